@@ -1,0 +1,33 @@
+/** One developer-log line: a message under the name of the operation that writes it. */
+export interface LogEntry {
+  name?: string;
+  error?: unknown;
+  stack?: string;
+}
+
+export type LogSink = (message: string, entry: LogEntry) => void;
+
+const consoleSink: LogSink = (message, { name, error, stack }) => {
+  const parts = [`[${name ?? "log"}] ${message}`];
+  if (error !== undefined) parts.push(String(error instanceof Error ? error.message : JSON.stringify(error)));
+  if (stack) parts.push(stack);
+  console.info(parts.join("\n"));
+};
+
+let sink: LogSink = consoleSink;
+
+/** The developer log. Never throws. */
+export function log(message: string, entry: LogEntry = {}): void {
+  try {
+    sink(message, entry);
+  } catch {
+    // a broken sink must not break the caller
+  }
+}
+
+/** Tests swap the sink to read what was written; returns the previous one. */
+export function setLogSink(next: LogSink): LogSink {
+  const previous = sink;
+  sink = next;
+  return previous;
+}
