@@ -29,15 +29,20 @@ export class IdbCacheStore implements CacheStore {
   private readonly db: Promise<IDBPDatabase | undefined>;
 
   constructor(readonly databaseName: string) {
-    this.db = openDB(databaseName, 1, {
-      upgrade(db) {
-        db.createObjectStore(STORE, { keyPath: "url" });
-      },
-    }).catch((error: unknown) => {
-      // without a database the client still works, just with no offline fallback
-      log(`Cannot open ${databaseName}; answers are not cached this run`, { name: LOG_NAME, error });
-      return undefined;
-    });
+    // started on a later tick so a synchronous refusal (no IndexedDB, private mode) lands in the catch
+    this.db = Promise.resolve()
+      .then(() =>
+        openDB(databaseName, 1, {
+          upgrade(db) {
+            db.createObjectStore(STORE, { keyPath: "url" });
+          },
+        }),
+      )
+      .catch((error: unknown) => {
+        // without a database the client still works, just with no offline fallback
+        log(`Cannot open ${databaseName}; answers are not cached this run`, { name: LOG_NAME, error });
+        return undefined;
+      });
   }
 
   async get(url: string): Promise<CacheEntry | undefined> {

@@ -39,10 +39,10 @@ export class PerformanceInterceptor {
     try {
       if (response) {
         const headers = response.headers ?? {};
-        const length = Number(headers["content-length"]);
-        const size =
-          Number.isFinite(length) && headers["content-length"] != null ? length : byteSize(response.data);
-        metric.setResponseSize(size);
+        const declared = Number(headers["content-length"] ?? Number.NaN);
+        metric.setResponseSize(
+          state.responseBytes ?? (Number.isFinite(declared) ? declared : byteSize(response.data)),
+        );
         const contentType = headers["content-type"];
         if (typeof contentType === "string") metric.setResponseContentType(contentType);
         metric.setHttpResponseCode(response.status);

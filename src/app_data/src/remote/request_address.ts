@@ -15,6 +15,8 @@ export function requestAddress(config: InternalAxiosRequestConfig): string {
 export interface ChainState {
   requestTime?: number;
   metric?: HttpMetric;
+  /** bytes of the answer's body as they came off the network */
+  responseBytes?: number;
 }
 
 // A symbol key survives axios copying the config into a flat object before dispatch.

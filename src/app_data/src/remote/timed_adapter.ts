@@ -6,7 +6,7 @@ import {
   CanceledError,
   type InternalAxiosRequestConfig,
 } from "axios";
-import { requestAddress } from "./request_address";
+import { chainState, requestAddress } from "./request_address";
 
 export interface Timers {
   setTimeout(callback: () => void, ms: number): unknown;
@@ -82,6 +82,7 @@ export function timedFetchAdapter(limits: TimeLimits): AxiosAdapter {
       arm(limits.receiveTimeoutMs, receiveMessage);
       const bytes = await readBody(answer, () => arm(limits.receiveTimeoutMs, receiveMessage));
       disarm();
+      chainState(config).responseBytes = bytes.byteLength;
 
       const response: AxiosResponse = {
         data: decodeBody(bytes, config, answer.headers.get("content-type")),

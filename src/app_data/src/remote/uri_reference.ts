@@ -49,7 +49,9 @@ export function removeDotSegments(path: string): string {
       input = next === -1 ? "" : input.slice(next);
     }
   }
-  return output.join("");
+  const result = output.join("");
+  // the RFC steps can turn "a/../b" into "/b": a relative path stays relative
+  return !path.startsWith("/") && result.startsWith("/") ? result.slice(1) : result;
 }
 
 /** RFC 3986, 5.2.2: the target of `reference` resolved against `base` (which may be relative, or empty). */
