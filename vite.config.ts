@@ -3,7 +3,9 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
-const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
+  version: string;
+};
 
 export default defineConfig({
   define: {
@@ -25,7 +27,13 @@ export default defineConfig({
       injectRegister: false,
       injectManifest: {
         globPatterns: ["**/*.{js,css,html,woff2,wasm,riv,json,png,jpg,webp,svg,mp3,lottie}"],
-        globIgnores: ["**/icons/pwa-*.png", "manifest.webmanifest"],
+        globIgnores: [
+          "**/icons/pwa-*.png",
+          "manifest.webmanifest",
+          // the app uses weights 400 to 700 upright; other faces load on demand
+          "**/be-vietnam-pro-*-{100,200,300,800,900}-*.woff2",
+          "**/be-vietnam-pro-*-italic-*.woff2",
+        ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
       manifest: {

@@ -1,0 +1,85 @@
+import { expect, test, withStoredLanguage } from "./fixtures/test";
+
+test.describe("first run and language", () => {
+  test("Select without a change stores vi and opens the game chooser in Vietnamese", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByTestId("select-language-page")).toBeVisible();
+    await expect(page.getByRole("radio", { name: "Vietnamese" })).toHaveAttribute("aria-checked", "true");
+    await page.getByRole("button", { name: "Select", exact: true }).last().click();
+    await expect(page.getByRole("heading", { name: "Chọn trò chơi" })).toBeVisible();
+    await expect(page.getByTestId("tile-drinking-card")).toContainText("[Hay nhất]");
+    expect(await page.evaluate(() => localStorage.getItem("tipsora.LANGUAGE_CODE"))).toBe('"vi"');
+    // the chooser replaced itself: back does not return to it
+    await page.goBack().catch(() => {});
+    await expect(page.getByTestId("select-language-page")).toHaveCount(0);
+  });
+
+  test("English with the check mark gives Select Game and survives a reload", async ({ page }) => {
+    await page.goto("/");
+    await page.getByRole("radio", { name: "English" }).click();
+    await expect(page.getByRole("radio", { name: "English" })).toHaveAttribute("aria-checked", "true");
+    await page.locator(".app-bar").getByRole("button", { name: "Select" }).click();
+    await expect(page.getByRole("heading", { name: "Select Game" })).toBeVisible();
+    await expect(page.getByTestId("tile-drinking-card")).toHaveText("Bài uống rượu 🍻");
+    await page.reload();
+    await expect(page.getByRole("heading", { name: "Select Game" })).toBeVisible();
+    await expect(page.getByTestId("select-language-page")).toHaveCount(0);
+  });
+
+  test("a browser that blocks storage still gets a working app for the run", async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, "localStorage", {
+        get() {
+          throw new DOMException("The operation is insecure.", "SecurityError");
+        },
+      });
+    });
+    const errors: string[] = [];
+    page.on("console", (m) => {
+      if (m.text().startsWith("[crash] non-fatal")) errors.push(m.text());
+    });
+    await page.goto("/");
+    await page.getByRole("button", { name: "Select", exact: true }).last().click();
+    await expect(page.getByRole("heading", { name: "Chọn trò chơi" })).toBeVisible();
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain("SecurityError");
+  });
+});
+
+test.describe("routes as deep links", () => {
+  const table = [
+    { path: "/drinking_pack", testId: "drinking-pack-page" },
+    { path: "/drinking_pack?tab=2", testId: "drinking-pack-page" },
+    { path: "/maintenance", testId: "drinking-pack-page" },
+    { path: "/sign_in", testId: "drinking-pack-page" },
+    { path: "/drinking_card?params=%7B%22packName%22%3A%225%22%7D", testId: "drinking-card-page" },
+    { path: "/lucky_wheel", testId: "lottery-page" },
+    { path: "/select_language", testId: "select-language-page" },
+    { path: "/select_game", testId: "select-game-page" },
+    { path: "/no/such/screen", testId: "drinking-pack-page" },
+  ];
+  for (const { path, testId } of table) {
+    test(`${path} opens over the game chooser and back returns to it`, async ({ page }) => {
+      await withStoredLanguage(page, "en");
+      await page.goto(path);
+      await expect(page.getByTestId(testId).last()).toBeVisible();
+      await expect(page.locator("section.route-page")).toHaveCount(2);
+      await page.goBack();
+      await expect(page.locator("section.route-page")).toHaveCount(1);
+      await expect(page.getByRole("heading", { name: "Select Game" })).toBeVisible();
+      await expect(page).toHaveURL(/\/$/);
+    });
+  }
+});
+
+test("the game chooser opens both games and back returns", async ({ page }) => {
+  await withStoredLanguage(page, "vi");
+  await page.goto("/");
+  await page.getByTestId("tile-lucky-wheel").click();
+  await expect(page.getByTestId("lottery-page")).toBeVisible();
+  await expect(page).toHaveURL(/\/lucky_wheel$/);
+  await page.goBack();
+  await expect(page.getByTestId("lottery-page")).toHaveCount(0);
+  await page.getByTestId("tile-drinking-card").click();
+  await expect(page).toHaveURL(/\/drinking_pack$/);
+});

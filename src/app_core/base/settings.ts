@@ -1,0 +1,50 @@
+/**
+ * Build settings, read once. Each comes from a `VITE_*` variable at build
+ * time; the defaults make the app work against its own server with the
+ * bundled content store and no cloud services.
+ */
+export interface AppSettings {
+  /** absolute address of the folder that holds the content store's "data" folder, no trailing slash */
+  contentBaseUrl: string;
+  /** a word that occurs in the content host's address; answers from such addresses are parsed as JSON */
+  contentHostMarker: string;
+  newsBaseUrl: string;
+  /** where the app posts finished feedback messages (our server's relay) */
+  feedbackUrl: string;
+  policyUrl: string;
+  storeUrl: string;
+  /** an endpoint that receives crash reports as beacons; empty = console only */
+  crashCollectorUrl: string;
+  version: string;
+  buildNumber: string;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function text(env: Env, key: string): string | undefined {
+  const value = env[key];
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : undefined;
+}
+
+export function readSettings(env: Env, origin: string): AppSettings {
+  const contentBase = text(env, "VITE_CONTENT_BASE_URL") ?? "/content";
+  return {
+    contentBaseUrl: new URL(contentBase, `${origin}/`).href.replace(/\/+$/, ""),
+    contentHostMarker: text(env, "VITE_CONTENT_HOST_MARKER") ?? "content",
+    newsBaseUrl: text(env, "VITE_NEWS_BASE_URL") ?? "https://news.example.invalid",
+    feedbackUrl: new URL(text(env, "VITE_FEEDBACK_URL") ?? "/api/feedback", `${origin}/`).href,
+    policyUrl: text(env, "VITE_POLICY_URL") ?? `${origin}/policy.html`,
+    storeUrl: text(env, "VITE_STORE_URL") ?? `${origin}/`,
+    crashCollectorUrl: text(env, "VITE_CRASH_COLLECTOR_URL") ?? "",
+    version: __APP_VERSION__,
+    buildNumber: __APP_BUILD__,
+  };
+}
+
+let cached: AppSettings | undefined;
+
+/** The settings of this build, for this page's origin. */
+export function appSettings(): AppSettings {
+  cached ??= readSettings(import.meta.env as Env, globalThis.location?.origin ?? "http://127.0.0.1:8080");
+  return cached;
+}

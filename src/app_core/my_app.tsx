@@ -1,0 +1,109 @@
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { log } from "../platform/log/log";
+import type { Platform } from "../platform/platform";
+import type { Preferences } from "../platform/preferences/preferences";
+import { PlatformContext } from "./base/platform_context";
+import { AppTheme } from "./resources/themes";
+import { browserHistory, type HistoryPort } from "./route/history_port";
+import { Navigator, navigatorKey } from "./route/navigator";
+import { NavigatorController, type NavigatorObserver } from "./route/navigator_controller";
+import type { PageRoute } from "./route/route";
+import { AppRouter } from "./route/routes";
+import { SelectLanguagePage } from "./ui/select_language/select_language_page";
+import { SelectGamePage } from "./ui/select_page/select_game_page";
+import { AppLocalizations } from "./utils/l10n/app_localizations";
+import { LocalizationsContext, navigatorStrings } from "./utils/l10n/l10n";
+import { LANGUAGE_CODE, type Locale, LocaleUtil } from "./utils/l10n/locale_util";
+import { lookupAppLocalizations } from "./utils/l10n/lookup_app_localizations";
+
+export interface MyAppProps {
+  platform: Platform;
+  preferences: Preferences;
+  history?: HistoryPort;
+  observers?: NavigatorObserver[];
+  /** the device's preferred languages, best first */
+  deviceLanguages?: readonly string[];
+}
+
+/** Before any locale is published: the first supported device language, else the first supported one. */
+export function deviceLocale(languages: readonly string[]): Locale {
+  for (const tag of languages) {
+    const code = tag.toLowerCase().split(/[-_]/)[0];
+    if (AppLocalizations.isSupported(code)) return { languageCode: code };
+  }
+  return { languageCode: AppLocalizations.supportedLocales[0] };
+}
+
+function homeRoute(hasLanguage: boolean): PageRoute {
+  return {
+    kind: "page",
+    settings: { name: "/" },
+    build: () => (hasLanguage ? <SelectGamePage /> : <SelectLanguagePage />),
+    opaque: true,
+    maintainState: true,
+    fullscreenDialog: false,
+  };
+}
+
+/** The root: picks the first screen from the saved language and follows every locale change. */
+export function MyApp({ platform, preferences, history, observers, deviceLanguages }: MyAppProps) {
+  const [controller] = useState(() => {
+    const stored = preferences.getString(LANGUAGE_CODE);
+    if (stored) LocaleUtil.instance.setLocale({ languageCode: stored });
+    log(stored ?? "null", { name: "MyApp.build" });
+    const nav = new NavigatorController(history ?? browserHistory(), AppRouter.generateRoute, observers);
+    navigatorKey.current = nav;
+    // an empty stored text opens the game chooser without setting a language
+    nav.start(homeRoute(stored !== undefined));
+    return nav;
+  });
+
+  const fallback = deviceLocale(deviceLanguages ?? navigator.languages ?? []);
+  const locale = useLatestLocale() ?? fallback;
+  const strings = lookupAppLocalizations(
+    AppLocalizations.isSupported(locale.languageCode) ? locale.languageCode : fallback.languageCode,
+  );
+  navigatorStrings.current = strings;
+
+  useEffect(() => {
+    document.documentElement.lang = strings.localeName;
+  }, [strings]);
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") controller.maybePop();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [controller]);
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  return (
+    <PlatformContext.Provider value={platform}>
+      <LocalizationsContext.Provider value={strings}>
+        <div className="app-root" style={AppTheme.cssVariables()}>
+          <Navigator controller={controller} />
+        </div>
+      </LocalizationsContext.Provider>
+    </PlatformContext.Provider>
+  );
+}
+
+/** Re-renders on every published locale, the same one twice included. */
+function useLatestLocale(): Locale | undefined {
+  const [store] = useState(() => {
+    let latest: Locale | undefined;
+    return {
+      subscribe(onChange: () => void) {
+        const subscription = LocaleUtil.instance.localeStream.subscribe((locale) => {
+          latest = locale;
+          onChange();
+        });
+        return () => subscription.unsubscribe();
+      },
+      get: () => latest,
+    };
+  });
+  return useSyncExternalStore(store.subscribe, store.get);
+}

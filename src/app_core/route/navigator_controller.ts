@@ -1,0 +1,212 @@
+import type { HistoryPort } from "./history_port";
+import type { AppRoute, RouteSettings } from "./route";
+
+export interface NavigatorObserver {
+  didPush?(route: AppRoute, previous: AppRoute | undefined): void;
+  didPop?(route: AppRoute, previous: AppRoute | undefined): void;
+  didReplace?(route: AppRoute, old: AppRoute | undefined): void;
+}
+
+/** A page that may refuse to close (e.g. an editor with unsaved rules). */
+export interface PopGuard {
+  canPop(): boolean;
+  onPopInvoked(didPop: boolean): void;
+}
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly route: AppRoute;
+  /** true while the entry plays its exit transition */
+  exiting: boolean;
+  /** false for the first screen, which appears without a transition */
+  animateIn: boolean;
+  guard?: PopGuard;
+  readonly resolve: (result: unknown) => void;
+}
+
+export type RouteFactory = (settings: RouteSettings) => AppRoute;
+
+/** The URL a route shows in the address bar: its name when that is a path. */
+function urlOf(route: AppRoute): string | undefined {
+  const name = route.settings.name;
+  return name?.startsWith("/") ? name : undefined;
+}
+
+/**
+ * A stack of routes tied to browser history: a push adds a history entry, the
+ * system back gesture pops, and a guarded page that refuses restores its entry.
+ */
+export class NavigatorController {
+  private entries: RouteEntry[] = [];
+  private nextId = 1;
+  private listeners = new Set<() => void>();
+  /** history moves we caused ourselves and must not treat as the user's back */
+  private ownBacks = 0;
+  private unlisten?: () => void;
+
+  constructor(
+    private readonly history: HistoryPort,
+    private readonly generateRoute: RouteFactory,
+    private readonly observers: NavigatorObserver[] = [],
+  ) {}
+
+  /** Shows the home route; a start URL other than "/" opens as a named route above it. */
+  start(home: AppRoute): void {
+    const startUrl = this.history.location;
+    this.entries = [this.entry(home, false)];
+    this.history.replace(0, "/");
+    this.notifyObservers("didPush", home, undefined);
+    this.unlisten = this.history.listen((index) => this.onHistory(index));
+    if (startUrl !== "/" && startUrl !== "") void this.pushNamed(startUrl);
+    this.emit();
+  }
+
+  dispose(): void {
+    this.unlisten?.();
+  }
+
+  get stack(): readonly RouteEntry[] {
+    return this.entries;
+  }
+
+  /** The routes that are not on their way out, bottom first. */
+  get activeRoutes(): AppRoute[] {
+    return this.entries.filter((e) => !e.exiting).map((e) => e.route);
+  }
+
+  get top(): RouteEntry | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) if (!this.entries[i].exiting) return this.entries[i];
+    return undefined;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  push<T = unknown>(route: AppRoute): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const previous = this.top?.route;
+      const entry = this.entry(route, true, resolve as (r: unknown) => void);
+      this.entries = [...this.entries, entry];
+      this.history.push(this.activeCount() - 1, urlOf(route));
+      this.notifyObservers("didPush", route, previous);
+      this.emit();
+    });
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.push<T>(this.generateRoute({ name, arguments: args }));
+  }
+
+  /** Replaces the top route, so going back skips it. */
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const route = this.generateRoute({ name, arguments: args });
+    const old = this.top;
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.entry(route, true, resolve as (r: unknown) => void);
+      if (old) {
+        old.exiting = true;
+        old.resolve(undefined);
+      }
+      this.entries = [...this.entries, entry];
+      const index = this.activeCount() - 1;
+      // the first screen keeps the address "/", so a reload opens the home screen again
+      this.history.replace(index, index === 0 ? "/" : urlOf(route));
+      this.notifyObservers("didReplace", route, old?.route);
+      this.emit();
+    });
+  }
+
+  canPop(): boolean {
+    return this.activeCount() > 1;
+  }
+
+  /** Closes the top route with a result; the first screen never closes. */
+  pop(result?: unknown): void {
+    if (!this.canPop()) return;
+    this.removeTop(result);
+    this.ownBacks++;
+    this.history.back();
+  }
+
+  /** Pops unless the top page's guard refuses; tells the guard either way. */
+  maybePop(result?: unknown): boolean {
+    const top = this.top;
+    if (!top || !this.canPop()) return false;
+    if (top.guard && !top.guard.canPop()) {
+      top.guard.onPopInvoked(false);
+      return false;
+    }
+    this.pop(result);
+    top.guard?.onPopInvoked(true);
+    return true;
+  }
+
+  setGuard(entryId: number, guard: PopGuard | undefined): void {
+    const entry = this.entries.find((e) => e.id === entryId);
+    if (entry) entry.guard = guard;
+  }
+
+  /** Called by the view once an exiting entry's transition has ended. */
+  finishExit(entryId: number): void {
+    const before = this.entries.length;
+    this.entries = this.entries.filter((e) => e.id !== entryId);
+    if (this.entries.length !== before) this.emit();
+  }
+
+  private onHistory(index: number): void {
+    if (this.ownBacks > 0) {
+      this.ownBacks--;
+      return;
+    }
+    // the user went back (or forward) to history entry `index`
+    while (this.activeCount() - 1 > index) {
+      const top = this.top;
+      if (top?.guard && !top.guard.canPop()) {
+        top.guard.onPopInvoked(false);
+        this.history.push(this.activeCount() - 1, urlOf(top.route));
+        return;
+      }
+      this.removeTop(undefined);
+      top?.guard?.onPopInvoked(true);
+    }
+    // forward entries cannot be rebuilt: keep the address of the route on top
+    if (this.activeCount() - 1 < index) {
+      const top = this.top;
+      this.history.replace(this.activeCount() - 1, top && this.activeCount() > 1 ? urlOf(top.route) : "/");
+    }
+  }
+
+  private removeTop(result: unknown): void {
+    const top = this.top;
+    if (!top) return;
+    top.exiting = true;
+    const now = this.top;
+    this.notifyObservers("didPop", top.route, now?.route);
+    top.resolve(result);
+    this.emit();
+  }
+
+  private activeCount(): number {
+    return this.entries.reduce((n, e) => (e.exiting ? n : n + 1), 0);
+  }
+
+  private entry(route: AppRoute, animateIn: boolean, resolve: (r: unknown) => void = () => {}): RouteEntry {
+    return { id: this.nextId++, route, exiting: false, animateIn, resolve };
+  }
+
+  private notifyObservers(kind: keyof NavigatorObserver, route: AppRoute, other: AppRoute | undefined): void {
+    for (const observer of this.observers) {
+      try {
+        observer[kind]?.(route, other);
+      } catch (error) {
+        console.error(error);
+      }
+    }
+  }
+
+  private emit(): void {
+    for (const listener of this.listeners) listener();
+  }
+}

@@ -1,0 +1,48 @@
+import type { ReactNode } from "react";
+
+export interface RouteSettings {
+  name?: string;
+  arguments?: unknown;
+}
+
+/** How a page enters and leaves (its reverse runs on the way back). */
+export interface PageTransition {
+  durationMs: number;
+  reverseDurationMs: number;
+  /** starting offset as a fraction of the page size */
+  from: { x: number; y: number };
+  fade: boolean;
+}
+
+interface BaseRoute {
+  settings: RouteSettings;
+  build: () => ReactNode;
+}
+
+export interface PageRoute extends BaseRoute {
+  kind: "page";
+  transition?: PageTransition;
+  opaque: boolean;
+  maintainState: boolean;
+  fullscreenDialog: boolean;
+}
+
+export interface DialogRoute extends BaseRoute {
+  kind: "dialog";
+  barrierColor: string;
+  barrierDismissible: boolean;
+  /** an accessible name for the dialog */
+  label?: string;
+}
+
+export interface SheetRoute extends BaseRoute {
+  kind: "sheet";
+  barrierColor: string;
+  label?: string;
+}
+
+export type AppRoute = PageRoute | DialogRoute | SheetRoute;
+
+export function isPageRoute(route: AppRoute | undefined): route is PageRoute {
+  return route?.kind === "page";
+}

@@ -1,0 +1,29 @@
+// @vitest-environment jsdom
+import { isValidElement } from "react";
+import { setLogSink } from "../../platform/log/log";
+import { AppRouter } from "./routes";
+
+describe("AppRouter.generateRoute", () => {
+  it("gives the card screen the arguments object over the query, and the query without one", () => {
+    const lines: string[] = [];
+    setLogSink((message, { name }) => lines.push(`${name}:${message}`));
+    const params = encodeURIComponent('{"packName":"9"}');
+    const withArgs = AppRouter.generateRoute({
+      name: `/drinking_card?params=${params}`,
+      arguments: { packName: "5" },
+    });
+    const withQuery = AppRouter.generateRoute({ name: `/drinking_card?params=${params}` });
+    const argsOf = (element: unknown) =>
+      isValidElement(element) ? (element.props as { args: unknown }).args : null;
+    expect(argsOf(withArgs.build())).toEqual({ packName: "5" });
+    expect(argsOf(withQuery.build())).toEqual({ packName: "9" });
+    expect(withArgs.settings.arguments).toEqual({ packName: "5" });
+    expect(withArgs.transition).toMatchObject({
+      durationMs: 300,
+      reverseDurationMs: 300,
+      from: { x: 0, y: -1 },
+    });
+    AppRouter.generateRoute({});
+    expect(lines.at(-1)).toBe("AppRouter.generateRoute:null");
+  });
+});

@@ -1,0 +1,60 @@
+import { Check } from "lucide-react";
+import { useState } from "react";
+import { Typographies } from "../../resources/typography";
+import { useNavigator } from "../../route/navigator";
+import { LC, LocaleUtil } from "../../utils/l10n/locale_util";
+import { Background } from "../widgets/background";
+import { CustomRadioListTile } from "./custom_radio_list_tile";
+
+const FLAGS: Record<LC, string> = {
+  [LC.vi]: "/assets/images/icons/ic_lg_vi.png",
+  [LC.en]: "/assets/images/icons/ic_lg_en.png",
+};
+
+const LABELS: Record<LC, string> = { [LC.vi]: "Vietnamese", [LC.en]: "English" };
+
+/** The first-run language chooser. */
+export function SelectLanguagePage() {
+  const navigator = useNavigator();
+  const [selected, setSelected] = useState<LC>(LC.vi);
+
+  const choose = () => {
+    LocaleUtil.instance.setLocale({ languageCode: selected });
+    void navigator.pushReplacementNamed("/select_game");
+  };
+
+  return (
+    <Background>
+      <div className="select-language safe-area" data-testid="select-language-page">
+        <header className="app-bar">
+          <h1 className="title-large app-bar__title">Language</h1>
+          <button type="button" className="icon-button" aria-label="Select" onClick={choose}>
+            <Check size={32} color="#fff" />
+          </button>
+        </header>
+        <div role="radiogroup" aria-label="Language" className="select-language__options">
+          {[LC.vi, LC.en].map((lc) => (
+            <div className="option-panel" key={lc}>
+              <CustomRadioListTile
+                value={lc}
+                groupValue={selected}
+                onChanged={setSelected}
+                leading={<img src={FLAGS[lc]} width={40} height={40} alt="" draggable={false} />}
+                title={<span style={Typographies.primary.s16.css}>{LABELS[lc]}</span>}
+              />
+            </div>
+          ))}
+        </div>
+        <div className="select-language__spacer" />
+        <button
+          type="button"
+          className="primary-button tappable"
+          onClick={choose}
+          style={Typographies.primary.white.css}
+        >
+          Select
+        </button>
+      </div>
+    </Background>
+  );
+}

@@ -1,0 +1,41 @@
+import { useEffect } from "react";
+import { usePlatform } from "../../base/platform_context";
+import { useNavigator } from "../../route/navigator";
+import { useAppLocalizations } from "../../utils/l10n/l10n";
+import { isVi, tr } from "../../utils/l10n/lookup_app_localizations";
+import { Background } from "../widgets/background";
+import { GameTile } from "./game_tile";
+
+/** The home screen from which the two games start. */
+export function SelectGamePage() {
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const strings = useAppLocalizations();
+
+  useEffect(() => {
+    // portrait only, for the rest of the run
+    platform.orientation.lockPortrait();
+  }, [platform]);
+
+  return (
+    <Background>
+      <main className="select-game safe-area" data-testid="select-game-page">
+        <h1 className="title-large select-game__title">{tr(strings, "Chọn trò chơi", "Select Game")}</h1>
+        <GameTile
+          image="/assets/images/bn_drinking_card.webp"
+          position="top center"
+          label={isVi(strings) ? "Bài uống rượu 🍻\n[Hay nhất]" : "Bài uống rượu 🍻"}
+          onTap={() => void navigator.pushNamed("/drinking_pack")}
+          testId="tile-drinking-card"
+        />
+        <GameTile
+          image="/assets/images/bn_drinking_wheel.webp"
+          position="center"
+          label="Vòng quay sai khiến"
+          onTap={() => void navigator.pushNamed("/lucky_wheel")}
+          testId="tile-lucky-wheel"
+        />
+      </main>
+    </Background>
+  );
+}

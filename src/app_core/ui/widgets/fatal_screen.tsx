@@ -1,0 +1,35 @@
+import { Component, type ErrorInfo, type ReactNode } from "react";
+
+interface State {
+  failed: boolean;
+}
+
+/**
+ * The last line of defence: a screen that failed to render shows a way out
+ * instead of a blank page. The error itself reaches crash reporting through
+ * the root's error hooks.
+ */
+class Boundary extends Component<{ children: ReactNode }, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  componentDidCatch(_error: unknown, _info: ErrorInfo): void {}
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    const vi = document.documentElement.lang !== "en";
+    return (
+      <div className="fatal-screen" role="alert">
+        <p className="title-large">{vi ? "Ối, có lỗi xảy ra" : "Oops, something went wrong"}</p>
+        <button type="button" className="pill-button" onClick={() => location.assign("/")}>
+          {vi ? "Tải lại" : "Reload"}
+        </button>
+      </div>
+    );
+  }
+}
+
+export const FatalScreen = { Boundary };

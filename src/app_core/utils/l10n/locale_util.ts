@@ -1,0 +1,47 @@
+import { type Observable, ReplaySubject } from "rxjs";
+import type { Preferences } from "../../../platform/preferences/preferences";
+
+export const LANGUAGE_CODE = "LANGUAGE_CODE";
+
+/** The language choices of the language chooser; a member's value is its language code. */
+export enum LC {
+  en = "en",
+  vi = "vi",
+}
+
+export interface Locale {
+  languageCode: string;
+}
+
+/** Holds the current locale and publishes it, replaying the latest one to each new listener. */
+export class LocaleUtil {
+  private static current?: LocaleUtil;
+  private readonly channel = new ReplaySubject<Locale>(1);
+  private preferences?: Preferences;
+
+  static get instance(): LocaleUtil {
+    LocaleUtil.current ??= new LocaleUtil();
+    return LocaleUtil.current;
+  }
+
+  get localeStream(): Observable<Locale> {
+    return this.channel;
+  }
+
+  /** Binds the store and reads the stored code; changes nothing (the root applies it when first drawn). */
+  initSetup(preferences: Preferences): string | undefined {
+    this.preferences = preferences;
+    return preferences.getString(LANGUAGE_CODE);
+  }
+
+  /** Stores the code (not waited for; readable at once) and publishes the locale. */
+  setLocale(locale: Locale): void {
+    void this.preferences?.setString(LANGUAGE_CODE, locale.languageCode);
+    this.channel.next({ languageCode: locale.languageCode });
+  }
+
+  /** Tests start each case from an empty holder. */
+  static resetForTests(): void {
+    LocaleUtil.current = undefined;
+  }
+}

@@ -1,0 +1,8 @@
+import type { Orientation } from "./orientation";
+
+export class FakeOrientation implements Orientation {
+  locked = false;
+  lockPortrait(): void {
+    this.locked = true;
+  }
+}

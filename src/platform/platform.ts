@@ -1,0 +1,129 @@
+import type { AppSettings } from "../app_core/base/settings";
+import type { Analytics } from "./analytics/analytics";
+import { FakeAnalytics } from "./analytics/analytics_fake";
+import { DevLogAnalytics } from "./analytics/analytics_web";
+import { type AssetBundle, FakeAssetBundle, webAssetBundle } from "./asset_bundle/asset_bundle";
+import type { CrashReporting } from "./crash/crash";
+import { FakeCrashReporting } from "./crash/crash_fake";
+import { WebCrashReporting } from "./crash/crash_web";
+import { FakeFeedbackRelay, type FeedbackRelay, webFeedbackRelay } from "./feedback_relay/feedback_relay";
+import { FakeHaptics, type Haptics, webHaptics } from "./haptics/haptics";
+import type { ImageCache } from "./image_cache/image_cache";
+import { FakeImageCache } from "./image_cache/image_cache_fake";
+import { webImageCache } from "./image_cache/image_cache_web";
+import { FakeInAppReview, type InAppReview, webInAppReview } from "./in_app_review/in_app_review";
+import type { Lifecycle } from "./lifecycle/lifecycle";
+import { FakeLifecycle } from "./lifecycle/lifecycle_fake";
+import { webLifecycle } from "./lifecycle/lifecycle_web";
+import type { Orientation } from "./orientation/orientation";
+import { FakeOrientation } from "./orientation/orientation_fake";
+import { webOrientation } from "./orientation/orientation_web";
+import type { PackageInfoService } from "./package_info/package_info";
+import { FakePackageInfo } from "./package_info/package_info_fake";
+import { webPackageInfo } from "./package_info/package_info_web";
+import type { Performance } from "./performance/performance";
+import { FakePerformance } from "./performance/performance_fake";
+import { WebPerformance } from "./performance/performance_web";
+import type { Preferences } from "./preferences/preferences";
+import { FakePreferences } from "./preferences/preferences_fake";
+import { WebPreferences } from "./preferences/preferences_web";
+import { DefaultsRemoteConfig, type RemoteConfig } from "./remote_config/remote_config";
+import type { Share } from "./share/share";
+import { FakeShare } from "./share/share_fake";
+import { webShare } from "./share/share_web";
+import type { SystemBars } from "./system_bars/system_bars";
+import { FakeSystemBars } from "./system_bars/system_bars_fake";
+import { webSystemBars } from "./system_bars/system_bars_web";
+import { fakeTempDirectory, type TempDirectory, webTempDirectory } from "./temp_directory/temp_directory";
+import type { UrlLauncher } from "./url_launcher/url_launcher";
+import { FakeUrlLauncher } from "./url_launcher/url_launcher_fake";
+import { webUrlLauncher } from "./url_launcher/url_launcher_web";
+
+/** Every platform facility the app uses, each behind its port. */
+export interface Platform {
+  loadPreferences(): Promise<Preferences>;
+  tempDirectory: TempDirectory;
+  crash: CrashReporting;
+  analytics: Analytics;
+  remoteConfig: RemoteConfig;
+  assets: AssetBundle;
+  orientation: Orientation;
+  systemBars: SystemBars;
+  lifecycle: Lifecycle;
+  packageInfo: PackageInfoService;
+  urlLauncher: UrlLauncher;
+  share: Share;
+  inAppReview: InAppReview;
+  haptics: Haptics;
+  imageCache: ImageCache;
+  feedback: FeedbackRelay;
+  performance: Performance;
+}
+
+/** The real set, built once in main(). */
+export function createWebPlatform(settings: AppSettings): Platform {
+  return {
+    loadPreferences: () => WebPreferences.load(),
+    tempDirectory: webTempDirectory,
+    crash: new WebCrashReporting(settings.crashCollectorUrl),
+    analytics: new DevLogAnalytics(),
+    remoteConfig: new DefaultsRemoteConfig(),
+    assets: webAssetBundle,
+    orientation: webOrientation,
+    systemBars: webSystemBars,
+    lifecycle: webLifecycle,
+    packageInfo: webPackageInfo(settings.version, settings.buildNumber),
+    urlLauncher: webUrlLauncher,
+    share: webShare,
+    inAppReview: webInAppReview,
+    haptics: webHaptics,
+    imageCache: webImageCache,
+    feedback: webFeedbackRelay(settings.feedbackUrl),
+    performance: new WebPerformance(),
+  };
+}
+
+export interface FakePlatform extends Platform {
+  preferences: FakePreferences;
+  crash: FakeCrashReporting;
+  analytics: FakeAnalytics;
+  remoteConfig: DefaultsRemoteConfig;
+  assets: FakeAssetBundle;
+  orientation: FakeOrientation;
+  systemBars: FakeSystemBars;
+  lifecycle: FakeLifecycle;
+  packageInfo: FakePackageInfo;
+  urlLauncher: FakeUrlLauncher;
+  share: FakeShare;
+  inAppReview: FakeInAppReview;
+  haptics: FakeHaptics;
+  imageCache: FakeImageCache;
+  feedback: FakeFeedbackRelay;
+  performance: FakePerformance;
+}
+
+/** Fakes for tests; each records what it was asked. */
+export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  const preferences = overrides.preferences ?? new FakePreferences();
+  return {
+    preferences,
+    loadPreferences: () => Promise.resolve(preferences),
+    tempDirectory: fakeTempDirectory(),
+    crash: new FakeCrashReporting(),
+    analytics: new FakeAnalytics(),
+    remoteConfig: new DefaultsRemoteConfig(),
+    assets: new FakeAssetBundle(),
+    orientation: new FakeOrientation(),
+    systemBars: new FakeSystemBars(),
+    lifecycle: new FakeLifecycle(),
+    packageInfo: new FakePackageInfo(),
+    urlLauncher: new FakeUrlLauncher(),
+    share: new FakeShare(),
+    inAppReview: new FakeInAppReview(),
+    haptics: new FakeHaptics(),
+    imageCache: new FakeImageCache(),
+    feedback: new FakeFeedbackRelay(),
+    performance: new FakePerformance(),
+    ...overrides,
+  };
+}
