@@ -29,14 +29,17 @@ export class WebPerformance implements Performance {
   private traces: TraceFactory | undefined;
 
   constructor(loadTraces?: () => Promise<TraceFactory | undefined>) {
-    loadTraces?.().then(
-      (traces) => {
-        this.traces = traces;
-      },
-      () => {
-        // no monitoring for this run
-      },
-    );
+    if (!loadTraces) return;
+    Promise.resolve()
+      .then(loadTraces)
+      .then(
+        (traces) => {
+          this.traces = traces;
+        },
+        () => {
+          // no monitoring for this run
+        },
+      );
   }
 
   startHttpMetric(url: string, method: string, requestSize: number): HttpMetric {

@@ -36,6 +36,10 @@ export class IdbCacheStore implements CacheStore {
           upgrade(db) {
             db.createObjectStore(STORE, { keyPath: "url" });
           },
+          // a newer version opened elsewhere waits on us: step aside (later calls just miss)
+          blocking(_current, _next, event) {
+            (event.target as IDBDatabase).close();
+          },
         }),
       )
       .catch((error: unknown) => {
