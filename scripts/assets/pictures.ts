@@ -1,0 +1,80 @@
+// What the generator renders: one row per output file under public/.
+import { backgroundSvg } from "./artwork/background.ts";
+import { cardBackSvg } from "./artwork/card_back.ts";
+import { cardFaceSvg } from "./artwork/card_face.ts";
+import { cardTileSvg } from "./artwork/card_tile.ts";
+import { emptyStarSvg } from "./artwork/empty_star.ts";
+import { flagEnSvg } from "./artwork/flag_en.ts";
+import { flagViSvg } from "./artwork/flag_vi.ts";
+import { launcherSvg } from "./artwork/launcher_mark.ts";
+import { lotteryBannerSvg } from "./artwork/lottery_banner.ts";
+import { ratingStarSvg } from "./artwork/rating_star.ts";
+import { wheelTileSvg } from "./artwork/wheel_tile.ts";
+
+export type PictureFormat = "png" | "jpeg" | "webp" | "svg";
+
+export interface Picture {
+  /** Output path under public/. */
+  file: string;
+  width: number;
+  height: number;
+  format: PictureFormat;
+  svg: () => string;
+}
+
+export const pictures: Picture[] = [
+  { file: "assets/images/background.jpg", width: 1080, height: 1920, format: "jpeg", svg: backgroundSvg },
+  { file: "assets/images/bn_drinking_card.webp", width: 1280, height: 560, format: "webp", svg: cardTileSvg },
+  {
+    file: "assets/images/bn_drinking_wheel.webp",
+    width: 1280,
+    height: 560,
+    format: "webp",
+    svg: wheelTileSvg,
+  },
+  { file: "assets/images/bn_lottery.webp", width: 1000, height: 500, format: "webp", svg: lotteryBannerSvg },
+  {
+    file: "assets/images/ic_launcher.webp",
+    width: 512,
+    height: 512,
+    format: "webp",
+    svg: () => launcherSvg(512, "rounded"),
+  },
+  { file: "assets/images/back.png", width: 600, height: 900, format: "png", svg: cardBackSvg },
+  { file: "assets/images/face.png", width: 600, height: 900, format: "png", svg: cardFaceSvg },
+  { file: "assets/images/img_rating_star.png", width: 600, height: 306, format: "png", svg: ratingStarSvg },
+  { file: "assets/images/icons/ic_empty_star.png", width: 96, height: 96, format: "png", svg: emptyStarSvg },
+  { file: "assets/images/icons/ic_lg_en.png", width: 120, height: 120, format: "png", svg: flagEnSvg },
+  { file: "assets/images/icons/ic_lg_vi.png", width: 120, height: 120, format: "png", svg: flagViSvg },
+  {
+    file: "icons/pwa-192.png",
+    width: 192,
+    height: 192,
+    format: "png",
+    svg: () => launcherSvg(192, "rounded"),
+  },
+  {
+    file: "icons/pwa-512.png",
+    width: 512,
+    height: 512,
+    format: "png",
+    svg: () => launcherSvg(512, "rounded"),
+  },
+  // maskable: full bleed, the mark inside the central safe circle (radius 40%)
+  {
+    file: "icons/pwa-maskable-512.png",
+    width: 512,
+    height: 512,
+    format: "png",
+    svg: () => launcherSvg(512, "square", 0.78),
+  },
+  // iOS rounds the corners itself and shows transparency as black
+  {
+    file: "apple-touch-icon.png",
+    width: 180,
+    height: 180,
+    format: "png",
+    svg: () => launcherSvg(180, "square", 0.9),
+  },
+  { file: "favicon.svg", width: 64, height: 64, format: "svg", svg: () => launcherSvg(64, "rounded") },
+];
