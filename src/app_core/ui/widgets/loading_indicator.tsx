@@ -1,0 +1,84 @@
+import { Component, lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from "react";
+
+// Vite serves public/ at the site root
+const ANIMATION_ASSET = "assets/animations/rive/drinking.riv";
+const WIDTH = 200;
+
+// loaded on first use: the runtime and its WASM stay out of the first route's bundle
+const RivePlayer = lazy(() => import("./rive_player"));
+
+const box = { width: WIDTH, aspectRatio: "1 / 1", display: "grid", placeItems: "center" } as const;
+
+/** The drinking animation in a box 200 wide, centred; a small spinner if the animation cannot load. */
+export function LoadingIndicator() {
+  const [failed, setFailed] = useState(false);
+  const fail = useCallback(() => setFailed(true), []);
+  return (
+    <div
+      aria-busy="true"
+      data-state={failed ? "failed" : "animation"}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        width: "100%",
+        height: "100%",
+      }}
+    >
+      <div style={box}>
+        {failed ? (
+          <Spinner />
+        ) : (
+          <LoadFailureBoundary onFailure={fail}>
+            <Suspense fallback={null}>
+              <RivePlayer src={`/${ANIMATION_ASSET}`} onFailure={fail} />
+            </Suspense>
+          </LoadFailureBoundary>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** A chunk that fails to arrive (offline, stale deploy) rejects the lazy import: fall back. */
+class LoadFailureBoundary extends Component<
+  { onFailure: () => void; children: ReactNode },
+  { failed: boolean }
+> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch() {
+    this.props.onFailure();
+  }
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function Spinner() {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Web Animations instead of a <style> keyframe rule, which a strict style-src would refuse
+    const spin = ref.current?.animate?.([{ transform: "rotate(0turn)" }, { transform: "rotate(1turn)" }], {
+      duration: 900,
+      iterations: Number.POSITIVE_INFINITY,
+    });
+    return () => spin?.cancel();
+  }, []);
+  return (
+    <div
+      ref={ref}
+      data-testid="loading-spinner"
+      style={{
+        width: 40,
+        height: 40,
+        boxSizing: "border-box",
+        borderRadius: "50%",
+        border: "4px solid rgba(255, 255, 255, 0.25)",
+        borderTopColor: "#f4a71c",
+      }}
+    />
+  );
+}

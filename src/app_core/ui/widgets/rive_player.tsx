@@ -1,0 +1,26 @@
+// The heavy half of LoadingIndicator: the vector animation runtime and its WASM.
+// Only reached through a dynamic import, so none of it lands in the first route's JavaScript.
+import riveWasmUrl from "@rive-app/canvas/rive.wasm?url";
+import { Alignment, Fit, Layout, RuntimeLoader, useRive } from "@rive-app/react-canvas";
+
+// The runtime fetches its WASM from a public CDN unless told otherwise; this must run
+// before the first instance. The file is our own hashed build asset, so it works offline
+// and under a CSP that allows only 'self' and 'wasm-unsafe-eval'. The fallback build for
+// old engines would double the precache; there the indicator shows its spinner instead.
+RuntimeLoader.setWasmUrl(riveWasmUrl);
+RuntimeLoader.setWasmFallbackUrl(null);
+RuntimeLoader.setWasmThreadsUrl(null);
+
+const layout = new Layout({ fit: Fit.Contain, alignment: Alignment.Center });
+
+export interface RivePlayerProps {
+  src: string;
+  /** The WASM or the file could not be loaded. */
+  onFailure: () => void;
+}
+
+/** Plays the file's default (first) animation, looping, sized to its box. */
+export default function RivePlayer({ src, onFailure }: RivePlayerProps) {
+  const { RiveComponent } = useRive({ src, autoplay: true, layout, onLoadError: onFailure });
+  return <RiveComponent aria-hidden="true" style={{ width: "100%", height: "100%" }} />;
+}
