@@ -1,0 +1,98 @@
+// Starts the built app on a free loopback port for the benchmarks, and stops it again.
+import { type ChildProcess, spawn } from "node:child_process";
+import { existsSync } from "node:fs";
+import { createServer } from "node:net";
+import { join } from "node:path";
+
+export interface RunningServer {
+  baseUrl: string;
+  /** Which server answered: ours, or Vite's preview while ours does not exist yet. */
+  kind: "server" | "vite preview";
+  stop(): Promise<void>;
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port")),
+      );
+    });
+  });
+}
+
+export async function startAppServer(root: string, timeoutMs = 30_000): Promise<RunningServer> {
+  const port = await freePort();
+  const ours = existsSync(join(root, "server/main.ts"));
+  // node is called directly (not through npx) so the process group holds every child
+  const args = ours
+    ? ["--import", "tsx", "server/main.ts"]
+    : [
+        join(root, "node_modules/vite/bin/vite.js"),
+        "preview",
+        "--host",
+        "127.0.0.1",
+        "--port",
+        String(port),
+        "--strictPort",
+        "--bypass-lock",
+      ];
+  const child = spawn(process.execPath, args, {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1" },
+    detached: true,
+    stdio: ["ignore", "ignore", "pipe"],
+  });
+  let stderr = "";
+  child.stderr?.on("data", (chunk: Buffer) => {
+    stderr = (stderr + chunk.toString()).slice(-4000);
+  });
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const stop = () => stopGroup(child);
+  try {
+    await waitUntilUp(baseUrl, child, timeoutMs);
+  } catch (error) {
+    await stop();
+    throw new Error(`${(error as Error).message}${stderr ? `\n${stderr.trim()}` : ""}`);
+  }
+  return { baseUrl, kind: ours ? "server" : "vite preview", stop };
+}
+
+async function waitUntilUp(baseUrl: string, child: ChildProcess, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null || child.signalCode !== null)
+      throw new Error(`app server exited (${child.exitCode ?? child.signalCode})`);
+    for (const path of ["/healthz", "/"]) {
+      try {
+        const res = await fetch(baseUrl + path, { signal: AbortSignal.timeout(2000) });
+        await res.body?.cancel();
+        if (res.ok) return;
+      } catch {
+        // not listening yet
+      }
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`app server did not answer on ${baseUrl} within ${timeoutMs} ms`);
+}
+
+/** Ends the whole process group (the server and anything it spawned), forcefully after 5 s. */
+export async function stopGroup(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return;
+  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+  const signal = (sig: NodeJS.Signals) => {
+    try {
+      process.kill(-(child.pid as number), sig);
+    } catch {
+      // already gone
+    }
+  };
+  signal("SIGTERM");
+  const timer = setTimeout(() => signal("SIGKILL"), 5000);
+  await exited;
+  clearTimeout(timer);
+}

@@ -1,0 +1,25 @@
+// Size of the JavaScript the first route needs before it runs (lazy chunks excluded).
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { constants, gzipSync } from "node:zlib";
+import type { BenchContext, BenchFigure } from "../bench_types.ts";
+import { firstRouteChunks } from "../first_route_chunks.ts";
+
+export default async function bundleSize(ctx: BenchContext): Promise<BenchFigure[]> {
+  const dist = join(ctx.root, "dist");
+  const chunks = firstRouteChunks(dist);
+  let raw = 0;
+  let gzip = 0;
+  for (const chunk of chunks) {
+    const bytes = readFileSync(join(dist, chunk));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: constants.Z_BEST_COMPRESSION }).length;
+  }
+  const note = `${chunks.length} file${chunks.length === 1 ? "" : "s"}: ${chunks.join(", ")}`;
+  return [
+    { name: "first route JS (gzip)", value: round(gzip / 1000), unit: "kB", note: `gzip -9; ${note}` },
+    { name: "first route JS (raw)", value: round(raw / 1000), unit: "kB", note },
+  ];
+}
+
+const round = (n: number) => Math.round(n * 100) / 100;
