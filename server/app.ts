@@ -1,0 +1,105 @@
+import fastifyCompress from "@fastify/compress";
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  LogController,
+} from "fastify";
+import { FeedbackRelay } from "./feedback/feedback_relay.ts";
+import { errorHandler, sendError } from "./http_errors.ts";
+import { makeRedactor } from "./redact.ts";
+import { isSafePath, requestPath } from "./request_path.ts";
+import { routes } from "./routes/index.ts";
+import { securityHeaders } from "./security_headers.ts";
+import type { Settings } from "./settings.ts";
+import { realTimers, type Timers } from "./timers.ts";
+
+export interface ServerDeps {
+  /** the relay's and the limiter's clock and timers */
+  timers?: Timers;
+  /** where log lines go (default stdout) */
+  logStream?: { write(line: string): void };
+  fetch?: typeof fetch;
+}
+
+const maxLoggedPath = 200;
+
+export async function buildServer(settings: Settings, deps: ServerDeps = {}): Promise<FastifyInstance> {
+  const timers = deps.timers ?? realTimers;
+  const redact = makeRedactor([settings.telegram.botToken]);
+  const headers = securityHeaders(settings);
+  const logPath = (url: string) => redact(requestPath(url).slice(0, maxLoggedPath));
+
+  const app = Fastify({
+    logger: {
+      level: settings.logLevel,
+      ...(deps.logStream ? { stream: deps.logStream } : {}),
+      // Fastify's own serializers log the URL with its query: keep the path only
+      serializers: {
+        req: (req: FastifyRequest) => ({ method: req.method, path: logPath(req.url) }),
+        err: (err: Error) => ({
+          type: err.name,
+          message: redact(err.message),
+          stack: redact(err.stack ?? ""),
+        }),
+      },
+    },
+    // one line per request from our onResponse hook instead
+    logController: new LogController({ disableRequestLogging: true }),
+    trustProxy: trustProxy(settings.trustProxy),
+    bodyLimit: 8 * 1024,
+    frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+      // routing failed, so no hook runs for this answer
+      reply.headers(headers);
+      request.log.info({ method: request.method, status: 400 }, "request with a malformed URL");
+      sendError(reply, 400, error.code === "FST_ERR_BAD_URL" ? "Malformed URL" : "Bad request");
+    },
+  });
+
+  // a form can post text/plain across sites without a preflight: nothing here takes it
+  app.removeContentTypeParser("text/plain");
+  app.setErrorHandler(errorHandler(redact));
+
+  app.addHook("onRequest", async (request, reply) => {
+    if (!isSafePath(requestPath(request.url))) return sendError(reply, 400, "Bad path");
+  });
+  app.addHook("onSend", async (_request, reply, payload) => {
+    reply.headers(headers);
+    return payload;
+  });
+  app.addHook("onResponse", async (request, reply) => {
+    const ms = Math.round(reply.elapsedTime * 10) / 10;
+    request.log.info(
+      { method: request.method, path: logPath(request.url), status: reply.statusCode, ms },
+      "request",
+    );
+  });
+
+  await app.register(fastifyCompress, { encodings: ["br", "gzip"] });
+
+  const relay = await FeedbackRelay.open({
+    dataDir: settings.dataDir,
+    telegram: settings.telegram,
+    timers,
+    log: {
+      info: (message) => app.log.info(message),
+      warn: (message) => app.log.warn(message),
+      error: (message) => app.log.error(message),
+    },
+    redact,
+    fetch: deps.fetch,
+  });
+  app.addHook("onReady", async () => relay.start());
+  app.addHook("onClose", async () => relay.stop());
+
+  for (const route of routes) await route(app, { settings, relay, timers });
+  return app;
+}
+
+// a hop count becomes "trust the n nearest proxies"
+function trustProxy(
+  setting: Settings["trustProxy"],
+): boolean | string | ((address: string, hop: number) => boolean) {
+  return typeof setting === "number" ? (_address, hop) => hop < setting : setting;
+}

@@ -1,0 +1,88 @@
+import type { FastifyInstance } from "fastify";
+import { afterEach, describe, expect, it } from "vitest";
+import { buildServer } from "../app.ts";
+import { captureLog, rawGet, testSettings, tree } from "../testing/test_support.ts";
+
+const listPack = JSON.stringify({
+  status: 200,
+  message: "ok",
+  code: 0,
+  data: [{ id: 12, title_en: "Warm-up" }],
+});
+
+let app: FastifyInstance;
+afterEach(() => app?.close());
+
+async function serve(env: Record<string, string> = {}) {
+  // a secret file sits beside the content folder: no path may reach it
+  const root = await tree({
+    "content/data/list_pack.json": listPack,
+    "content/data/12.json": '{"status":200,"data":[]}',
+    "server.env": "SECRET=hunter2",
+  });
+  const settings = await testSettings({ CONTENT_DIR: `${root}/content`, ...env });
+  app = await buildServer(settings, { logStream: captureLog().stream });
+}
+
+describe("the content store", () => {
+  it("serves envelopes as UTF-8 JSON, revalidated by ETag and open to every origin", async () => {
+    await serve();
+    const res = await app.inject({ url: "/content/data/list_pack.json" });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe(listPack);
+    expect(res.headers).toMatchObject({
+      "content-type": "application/json; charset=utf-8",
+      "cache-control": "no-cache",
+      "access-control-allow-origin": "*",
+    });
+    expect(res.headers.etag).toBeTruthy();
+
+    const again = await app.inject({
+      url: "/content/data/list_pack.json",
+      headers: { "if-none-match": String(res.headers.etag) },
+    });
+    expect(again.statusCode).toBe(304);
+  });
+
+  it("answers an unknown file with the 404 envelope, cross-origin readable", async () => {
+    await serve();
+    for (const url of ["/content/data/99.json", "/content/", "/content/data/", "/content/data"]) {
+      const res = await app.inject({ url });
+      expect([url, res.statusCode, res.json()]).toEqual([url, 404, { status: 404, message: "Not found" }]);
+      expect(res.headers["access-control-allow-origin"]).toBe("*");
+    }
+  });
+
+  it("answers a cross-origin preflight", async () => {
+    await serve();
+    const res = await app.inject({
+      method: "OPTIONS",
+      url: "/content/data/12.json",
+      headers: { origin: "https://example.com", "access-control-request-method": "GET" },
+    });
+    expect(res.statusCode).toBe(204);
+    expect(res.headers["access-control-allow-origin"]).toBe("*");
+  });
+
+  it.each([
+    "/content/../server.env",
+    "/content/data/..%2F..%2Fserver.env",
+    "/content/%2e%2e/server.env",
+    "/content/%252e%252e/server.env",
+    "/content/data/12.json%00",
+    "/content/data%5C..%5C..%5Cserver.env",
+    "/content//etc/passwd",
+  ])("refuses %s", async (url) => {
+    await serve();
+    const res = await rawGet(app, url);
+    expect([400, 404]).toContain(res.status);
+    expect(res.body).not.toContain("hunter2");
+    expect(JSON.parse(res.body)).toHaveProperty("status", res.status);
+  });
+
+  it("mounts under CONTENT_BASE_PATH", async () => {
+    await serve({ CONTENT_BASE_PATH: "/store/v1" });
+    expect((await app.inject({ url: "/store/v1/data/12.json" })).statusCode).toBe(200);
+    expect((await app.inject({ url: "/content/data/12.json" })).statusCode).not.toBe(200);
+  });
+});

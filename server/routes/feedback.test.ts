@@ -1,0 +1,280 @@
+import { readFile } from "node:fs/promises";
+import path from "node:path";
+import type { FastifyInstance } from "fastify";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type FakeChat, startFakeChat } from "../../e2e/fixtures/fake_chat.ts";
+import { buildServer, type ServerDeps } from "../app.ts";
+import { outboxFiles } from "../feedback/outbox.ts";
+import { captureLog, ManualTimers, tempDir, testSettings } from "../testing/test_support.ts";
+
+const token = "123456789:AAHdqTcvCH1vGWJxfSeofSAs0K5PALDsaw0";
+const chatId = "-1001234567890";
+const message = (comment: string, stars = 4) =>
+  `${stars}.0 ${"⭐".repeat(stars)}\n${comment}\nTipsora\nAndroid: 1.4.0-27`;
+
+let chat: FakeChat;
+let timers: ManualTimers;
+let dataDir: string;
+const apps: FastifyInstance[] = [];
+
+beforeEach(async () => {
+  chat = await startFakeChat();
+  timers = new ManualTimers();
+  dataDir = await tempDir();
+});
+afterEach(async () => {
+  await Promise.all(apps.splice(0).map((app) => app.close()));
+  await chat.close();
+});
+
+async function start(env: Record<string, string> = {}, deps: ServerDeps = {}) {
+  const log = captureLog();
+  const settings = await testSettings({
+    DATA_DIR: dataDir,
+    TELEGRAM_API_BASE: chat.url,
+    TELEGRAM_BOT_TOKEN: token,
+    TELEGRAM_CHAT_ID: chatId,
+    ...env,
+  });
+  const app = await buildServer(settings, { timers, logStream: log.stream, ...deps });
+  apps.push(app);
+  await app.ready();
+  return { app, log };
+}
+
+const post = (app: FastifyInstance, text: string, remoteAddress = "10.0.0.1") =>
+  app.inject({ method: "POST", url: "/api/feedback", payload: { text }, remoteAddress });
+
+const delivered = () => chat.requests.filter((r) => r.status === 200).map((r) => r.query.text);
+const waitForDelivered = (count: number) => vi.waitFor(() => expect(delivered()).toHaveLength(count));
+const waitForTimer = () => vi.waitFor(() => expect(timers.pending.size).toBe(1));
+
+describe("POST /api/feedback", () => {
+  it("accepts at once and sends the exact sendMessage request", async () => {
+    const { app } = await start();
+    const text = message("Hay quá! A&B #1 + 2 = 3 🍻\nsecond line 100% ?x=y");
+    const res = await post(app, text);
+    expect(res.statusCode).toBe(202);
+    expect(res.json()).toEqual({ accepted: true });
+
+    await waitForDelivered(1);
+    const [request] = chat.requests;
+    expect(request.path).toBe(`/bot${token}/sendMessage`);
+    expect(request.query).toEqual({ chat_id: chatId, text });
+  });
+
+  it.each([
+    ["text/plain", { "content-type": "text/plain" }, message("hi"), 415],
+    ["a form", { "content-type": "application/x-www-form-urlencoded" }, "text=hi", 415],
+    ["no content type", {}, message("hi"), 415],
+    ["malformed JSON", { "content-type": "application/json" }, '{"text": ', 400],
+    ["an empty body", { "content-type": "application/json" }, "", 400],
+    [
+      "more than 8 KiB",
+      { "content-type": "application/json" },
+      JSON.stringify({ text: "x".repeat(9000) }),
+      413,
+    ],
+    [
+      "too long a text",
+      { "content-type": "application/json" },
+      JSON.stringify({ text: message("x".repeat(4090)) }),
+      400,
+    ],
+    ["the wrong shape", { "content-type": "application/json" }, JSON.stringify({ text: "hello" }), 400],
+    [
+      "a rating out of range",
+      { "content-type": "application/json" },
+      JSON.stringify({ text: message("x", 6) }),
+      400,
+    ],
+    ["proto pollution", { "content-type": "application/json" }, '{"__proto__":{"text":"x"}}', 400],
+  ])("rejects %s and stores nothing", async (_name, headers, payload, status) => {
+    const { app } = await start({ FEEDBACK_PER_MINUTE: "100" });
+    const res = await app.inject({ method: "POST", url: "/api/feedback", headers, payload });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject({ status, message: expect.any(String) });
+    expect(await readFile(path.join(dataDir, outboxFiles.outbox), "utf8").catch(() => "")).toBe("");
+    expect(chat.requests).toEqual([]);
+  });
+
+  it("answers other methods with 405", async () => {
+    const { app } = await start();
+    const res = await app.inject({ method: "GET", url: "/api/feedback" });
+    expect(res.statusCode).toBe(405);
+    expect(res.headers.allow).toBe("POST");
+  });
+});
+
+describe("limits per client address", () => {
+  it("allows 3 a minute, then 429 with Retry-After until the minute is over", async () => {
+    const { app } = await start();
+    for (let i = 0; i < 3; i++) expect((await post(app, message(`m${i}`))).statusCode).toBe(202);
+    timers.advance(20_000);
+    const refused = await post(app, message("m3"));
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers["retry-after"]).toBe("40");
+    expect((await post(app, message("other"), "10.0.0.2")).statusCode).toBe(202);
+
+    timers.advance(40_000);
+    expect((await post(app, message("m4"))).statusCode).toBe(202);
+  });
+
+  it.each([
+    ["ignores X-Forwarded-For by default", {}, 429],
+    ["reads X-Forwarded-For behind a trusted proxy", { TRUST_PROXY: "1" }, 202],
+  ])("%s", async (_name, env, fourth) => {
+    const { app } = await start(env);
+    const from = (ip: string) =>
+      app.inject({
+        method: "POST",
+        url: "/api/feedback",
+        payload: { text: message(ip) },
+        headers: { "x-forwarded-for": ip },
+      });
+    for (const ip of ["1.1.1.1", "2.2.2.2", "3.3.3.3"]) expect((await from(ip)).statusCode).toBe(202);
+    expect((await from("4.4.4.4")).statusCode).toBe(fourth);
+  });
+
+  it("caps the messages a day", async () => {
+    const { app } = await start({ FEEDBACK_PER_DAY: "4" });
+    for (let i = 0; i < 4; i++) {
+      expect((await post(app, message(`m${i}`))).statusCode).toBe(202);
+      timers.advance(60_000);
+    }
+    const refused = await post(app, message("m4"));
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers["retry-after"])).toBe(24 * 3600 - 4 * 60);
+  });
+});
+
+describe("sending to the chat", () => {
+  it("waits the chat service's retry_after on a 429, then sends in order", async () => {
+    chat.setMode({ rateLimit: 7 });
+    const { app } = await start();
+    await post(app, message("first"));
+    await post(app, message("second"));
+    await waitForTimer();
+    expect(timers.delays()).toEqual([7_000]);
+    expect(chat.requests.map((r) => r.status)).toEqual([429]);
+
+    chat.setMode("ok");
+    timers.fireNext();
+    await waitForDelivered(2);
+    expect(delivered()).toEqual([message("first"), message("second")]);
+  });
+
+  it("backs off while the chat service is down and loses nothing", async () => {
+    chat.setMode("down");
+    const { app } = await start();
+    await post(app, message("first"));
+    await post(app, message("second"));
+    await waitForTimer();
+    expect(timers.delays()).toEqual([1_000]);
+    timers.fireNext();
+    await vi.waitFor(() => expect(timers.delays()).toEqual([2_000]));
+
+    chat.setMode("ok");
+    timers.fireNext();
+    await waitForDelivered(2);
+    expect(delivered()).toEqual([message("first"), message("second")]);
+    await vi.waitFor(async () =>
+      expect(await readFile(path.join(dataDir, outboxFiles.outbox), "utf8")).toBe(""),
+    );
+  });
+
+  it("keeps to 20 messages a minute into the group", async () => {
+    const { app } = await start({ FEEDBACK_PER_MINUTE: "100" });
+    for (let i = 0; i < 21; i++) await post(app, message(`m${i}`));
+    await waitForDelivered(20);
+    await waitForTimer();
+    expect(timers.delays()).toEqual([60_000]);
+    timers.fireNext();
+    await waitForDelivered(21);
+    expect(delivered().at(-1)).toBe(message("m20"));
+  });
+
+  it("sets aside a message the chat service finds too large, and sends the next", async () => {
+    let calls = 0;
+    const tooLongOnce: typeof fetch = async (input, init) =>
+      ++calls === 1 ? new Response("URI Too Long", { status: 414 }) : fetch(input, init);
+    const { app } = await start({}, { fetch: tooLongOnce });
+    await post(app, message("huge"));
+    await post(app, message("next"));
+    await waitForDelivered(1);
+    expect(delivered()).toEqual([message("next")]);
+    const rejected = await readFile(path.join(dataDir, outboxFiles.rejected), "utf8");
+    expect(JSON.parse(rejected).text).toBe(message("huge"));
+  });
+
+  it("keeps messages while no chat is configured and sends them after a restart", async () => {
+    const first = await start({ TELEGRAM_BOT_TOKEN: "", TELEGRAM_CHAT_ID: "" });
+    expect((await post(first.app, message("secret comment one"))).statusCode).toBe(202);
+    expect((await post(first.app, message("two"))).statusCode).toBe(202);
+    expect(first.log.messages()).toContain("feedback relay: no chat configured, message kept in outbox");
+    expect(first.log.text()).not.toContain("secret comment");
+    await first.app.close();
+
+    await start();
+    await waitForDelivered(2);
+    expect(delivered()).toEqual([message("secret comment one"), message("two")]);
+  });
+
+  it("replays the outbox after a restart while the chat service was down", async () => {
+    chat.setMode("down");
+    const first = await start();
+    await post(first.app, message("kept"));
+    await waitForTimer();
+    await first.app.close();
+
+    chat.setMode("ok");
+    await start();
+    await waitForDelivered(1);
+    expect(delivered()).toEqual([message("kept")]);
+  });
+});
+
+describe("the bot token", () => {
+  it("appears in no answer and no log line, even in errors that carry the request URL", async () => {
+    let calls = 0;
+    const failingFetch: typeof fetch = async (input, init) => {
+      calls++;
+      // a network error whose message names the whole address, as some fetch errors do
+      if (calls === 1)
+        throw new TypeError(`request to ${String(input)} failed`, { cause: new Error(String(input)) });
+      return fetch(input, init);
+    };
+    const { app, log } = await start({}, { fetch: failingFetch });
+    const answers = [
+      await post(app, message("hi")),
+      await app.inject({
+        method: "POST",
+        url: "/api/feedback",
+        payload: "{",
+        headers: { "content-type": "application/json" },
+      }),
+      await app.inject({ url: `/bot${token}/sendMessage?chat_id=1` }),
+      await app.inject({ url: "/healthz" }),
+    ];
+    await waitForTimer();
+    chat.setMode({ rateLimit: 1 });
+    timers.fireNext();
+    await waitForTimer();
+    chat.setMode("ok");
+    timers.fireNext();
+    await waitForDelivered(1);
+
+    const secrets = [token, encodeURIComponent(token), token.split(":")[1]];
+    const logText = log.text();
+    expect(logText).toContain("feedback relay: chat service unreachable");
+    expect(logText).toContain("[redacted]");
+    expect(logText).not.toContain("Tipsora%0A");
+    for (const secret of secrets) {
+      expect(logText).not.toContain(secret);
+      for (const answer of answers) {
+        expect(answer.body).not.toContain(secret);
+        expect(JSON.stringify(answer.headers)).not.toContain(secret);
+      }
+    }
+  });
+});

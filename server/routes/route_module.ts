@@ -1,0 +1,13 @@
+import type { FastifyInstance } from "fastify";
+import type { FeedbackRelay } from "../feedback/feedback_relay.ts";
+import type { Settings } from "../settings.ts";
+import type { Timers } from "../timers.ts";
+
+export interface RouteContext {
+  settings: Settings;
+  relay: FeedbackRelay;
+  timers: Timers;
+}
+
+/** One route file: registers its routes on the root instance (and scopes them itself if it needs to). */
+export type RouteModule = (app: FastifyInstance, context: RouteContext) => Promise<void> | void;

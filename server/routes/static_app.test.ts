@@ -1,0 +1,156 @@
+import { gunzipSync } from "node:zlib";
+import type { FastifyInstance } from "fastify";
+import { afterEach, describe, expect, it } from "vitest";
+import { buildServer } from "../app.ts";
+import { captureLog, rawGet, testSettings, tree } from "../testing/test_support.ts";
+
+const indexHtml = "<!doctype html><title>Tipsora</title><div id=root></div>";
+const bundle = `console.log(${JSON.stringify("x".repeat(4000))});`;
+
+let app: FastifyInstance;
+afterEach(() => app?.close());
+
+async function serve(env: Record<string, string> = {}, files?: Record<string, string>) {
+  const dist = await tree(
+    files ?? {
+      "index.html": indexHtml,
+      "sw.js": "self.addEventListener('fetch', () => {});",
+      "manifest.webmanifest": "{}",
+      "assets/index-4f2a9c1b.js": bundle,
+    },
+  );
+  const log = captureLog();
+  app = await buildServer(await testSettings({ DIST_DIR: dist, ...env }), { logStream: log.stream });
+  return log;
+}
+
+describe("the built app", () => {
+  it("caches hashed assets for a year and revalidates everything else", async () => {
+    await serve();
+    const cases = [
+      ["/assets/index-4f2a9c1b.js", "public, max-age=31536000, immutable"],
+      ["/", "no-cache"],
+      ["/index.html", "no-cache"],
+      ["/sw.js", "no-cache"],
+      ["/manifest.webmanifest", "no-cache"],
+    ];
+    for (const [url, cacheControl] of cases) {
+      const res = await app.inject({ url });
+      expect([url, res.statusCode, res.headers["cache-control"]]).toEqual([url, 200, cacheControl]);
+    }
+  });
+
+  it("answers route paths with index.html so deep links open, also for HEAD", async () => {
+    await serve();
+    for (const url of ["/drinking_pack", "/drinking_card?params=%7B%22a%22%3A1%7D", "/lucky_wheel/"]) {
+      const res = await app.inject({ url });
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toBe(indexHtml);
+      expect(res.headers["cache-control"]).toBe("no-cache");
+    }
+    const head = await app.inject({ method: "HEAD", url: "/lucky_wheel" });
+    expect(head.statusCode).toBe(200);
+    expect(head.body).toBe("");
+  });
+
+  it("does not answer API, content or missing asset paths with the app", async () => {
+    await serve();
+    for (const url of ["/api/unknown", "/api", "/content/data/nothing.json", "/assets/gone-123.js"]) {
+      const res = await app.inject({ url });
+      expect([url, res.statusCode, res.json()]).toEqual([url, 404, { status: 404, message: "Not found" }]);
+    }
+    const post = await app.inject({ method: "POST", url: "/drinking_pack", payload: {} });
+    expect(post.statusCode).toBe(404);
+  });
+
+  it("says clearly when the app has not been built", async () => {
+    const settings = await testSettings({ DIST_DIR: "/nonexistent/tipsora-dist" });
+    app = await buildServer(settings, { logStream: captureLog().stream });
+    for (const url of ["/", "/drinking_pack"]) {
+      const res = await app.inject({ url });
+      expect(res.statusCode).toBe(503);
+      expect(res.body).toBe("The app is not built yet: run npm run build");
+    }
+    expect((await app.inject({ url: "/healthz" })).statusCode).toBe(200);
+  });
+
+  it("compresses text answers", async () => {
+    await serve();
+    const res = await app.inject({
+      url: "/assets/index-4f2a9c1b.js",
+      headers: { "accept-encoding": "gzip" },
+    });
+    expect(res.headers["content-encoding"]).toBe("gzip");
+    expect(gunzipSync(res.rawPayload).toString()).toBe(bundle);
+  });
+});
+
+describe("every answer", () => {
+  it("carries the security headers, with configured extra origins in the CSP", async () => {
+    await serve({ CSP_CONNECT_SRC: "https://cdn.example.com", CSP_MEDIA_SRC: "https://tts.example.com" });
+    for (const url of ["/", "/healthz", "/api/unknown", "/content/x.json", "/%E0%A4%A"]) {
+      const res = await app.inject({ url });
+      const csp = String(res.headers["content-security-policy"]);
+      expect(csp, url).toContain("default-src 'self'; script-src 'self' 'wasm-unsafe-eval';");
+      expect(csp).toContain("connect-src 'self' https://cdn.example.com;");
+      expect(csp).toContain("media-src 'self' blob: https://tts.example.com;");
+      expect(csp).toContain("object-src 'none'");
+      expect(csp).toContain("frame-ancestors 'none'");
+      expect(res.headers).toMatchObject({
+        "x-content-type-options": "nosniff",
+        "referrer-policy": "strict-origin-when-cross-origin",
+        "x-frame-options": "DENY",
+        "cross-origin-opener-policy": "same-origin",
+        "permissions-policy": "camera=(), microphone=(), geolocation=()",
+      });
+    }
+  });
+
+  it("keeps the CSP to 'self' when no extra origin is set", async () => {
+    await serve();
+    const csp = String((await app.inject({ url: "/" })).headers["content-security-policy"]);
+    expect(csp).toContain("connect-src 'self';");
+    expect(csp).toContain("media-src 'self' blob:;");
+  });
+});
+
+describe("bad requests", () => {
+  it.each([
+    ["/%E0%A4%A", 400, "Malformed URL"],
+    ["/..%2Fserver%2Fmain.ts", 400, "Bad path"],
+    ["/assets/..%2F..%2Fetc%2Fpasswd", 400, "Bad path"],
+    ["/%2e%2e/etc/passwd", 400, "Bad path"],
+    ["/index.html%00.js", 400, "Bad path"],
+    ["/assets%5C..%5Cindex.html", 400, "Bad path"],
+  ])("%s → %i", async (url, status, message) => {
+    await serve();
+    const res = await rawGet(app, url);
+    expect(res.status).toBe(status);
+    expect(JSON.parse(res.body)).toEqual({ status, message });
+  });
+
+  it("logs one line per request, with the path but never the query string", async () => {
+    const log = await serve();
+    await app.inject({ url: "/drinking_pack?secret=hunter2&params=%7B%7D" });
+    const lines = log
+      .text()
+      .trim()
+      .split("\n")
+      .map((line) => JSON.parse(line));
+    const requests = lines.filter((line) => line.msg === "request");
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toMatchObject({ method: "GET", path: "/drinking_pack", status: 200 });
+    expect(typeof requests[0].ms).toBe("number");
+    expect(log.text()).not.toContain("hunter2");
+  });
+});
+
+describe("GET /healthz", () => {
+  it("is ok and never cached", async () => {
+    await serve();
+    const res = await app.inject({ url: "/healthz" });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ status: "ok" });
+    expect(res.headers["cache-control"]).toBe("no-store");
+  });
+});

@@ -1,0 +1,84 @@
+import path from "node:path";
+import { describe, expect, it } from "vitest";
+import { loadSettings, SettingsError } from "./settings.ts";
+
+describe("loadSettings", () => {
+  it("has defaults for everything, with folders taken from the base folder", () => {
+    const settings = loadSettings({}, "/srv/tipsora");
+    expect(settings).toEqual({
+      host: "127.0.0.1",
+      port: 8080,
+      logLevel: "info",
+      trustProxy: false,
+      distDir: path.resolve("/srv/tipsora/dist"),
+      contentDir: path.resolve("/srv/tipsora/content"),
+      contentBasePath: "/content",
+      dataDir: path.resolve("/srv/tipsora/.data"),
+      cspConnectSrc: [],
+      cspMediaSrc: [],
+      feedbackPerMinute: 3,
+      feedbackPerDay: 30,
+      telegram: { apiBase: "https://api.telegram.org", botToken: "", chatId: "" },
+    });
+  });
+
+  it("reads every setting", () => {
+    const settings = loadSettings(
+      {
+        HOST: "0.0.0.0",
+        PORT: "3000",
+        LOG_LEVEL: "WARN",
+        TRUST_PROXY: "10.0.0.0/8",
+        DATA_DIR: "/var/lib/tipsora",
+        CONTENT_BASE_PATH: "/store/",
+        CSP_CONNECT_SRC: " https://cdn.example.com  https://*.firebaseio.com ",
+        CSP_MEDIA_SRC: "https://translate.example.com",
+        TELEGRAM_API_BASE: "http://127.0.0.1:9000/",
+        TELEGRAM_BOT_TOKEN: "123456789:AAHdqTcvCH1vGWJxfSeofSAs0K5PALDsaw0",
+        TELEGRAM_CHAT_ID: "-1001234567890",
+      },
+      "/srv/tipsora",
+    );
+    expect(settings).toMatchObject({
+      host: "0.0.0.0",
+      port: 3000,
+      logLevel: "warn",
+      trustProxy: "10.0.0.0/8",
+      dataDir: "/var/lib/tipsora",
+      contentBasePath: "/store",
+      cspConnectSrc: ["https://cdn.example.com", "https://*.firebaseio.com"],
+      cspMediaSrc: ["https://translate.example.com"],
+      telegram: { apiBase: "http://127.0.0.1:9000", chatId: "-1001234567890" },
+    });
+    expect(loadSettings({ TRUST_PROXY: "true" }).trustProxy).toBe(true);
+    expect(loadSettings({ TRUST_PROXY: "2" }).trustProxy).toBe(2);
+  });
+
+  it.each([
+    ["PORT", "eighty", "PORT"],
+    ["PORT", "70000", "PORT"],
+    ["LOG_LEVEL", "loud", "LOG_LEVEL"],
+    ["CONTENT_BASE_PATH", "content", "CONTENT_BASE_PATH"],
+    ["CONTENT_BASE_PATH", "/../etc", "CONTENT_BASE_PATH"],
+    ["CONTENT_BASE_PATH", "/api", "CONTENT_BASE_PATH"],
+    ["CSP_CONNECT_SRC", "https://a.example; script-src *", "CSP_CONNECT_SRC"],
+    ["CSP_MEDIA_SRC", "https://a.example,https://b.example", "CSP_MEDIA_SRC"],
+    ["TELEGRAM_API_BASE", "ftp://example.com", "TELEGRAM_API_BASE"],
+    ["TELEGRAM_API_BASE", "https://example.com/?x=1", "TELEGRAM_API_BASE"],
+    ["TELEGRAM_CHAT_ID", "-100&text=spoof", "TELEGRAM_CHAT_ID"],
+    ["FEEDBACK_PER_MINUTE", "0", "FEEDBACK_PER_MINUTE"],
+  ])("refuses %s=%s", (name, value, named) => {
+    expect(() => loadSettings({ [name]: value })).toThrow(SettingsError);
+    expect(() => loadSettings({ [name]: value })).toThrow(named);
+  });
+
+  it("refuses a malformed bot token without repeating it", () => {
+    const token = "123456789:short/../../other";
+    expect(() => loadSettings({ TELEGRAM_BOT_TOKEN: token })).toThrow("TELEGRAM_BOT_TOKEN");
+    try {
+      loadSettings({ TELEGRAM_BOT_TOKEN: token });
+    } catch (error) {
+      expect((error as Error).message).not.toContain("short");
+    }
+  });
+});

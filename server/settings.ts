@@ -1,0 +1,124 @@
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+/** Everything the server reads from its environment. Never sent to the browser. */
+export interface Settings {
+  host: string;
+  port: number;
+  logLevel: string;
+  /** false, true (every hop), a number of hops, or a comma-separated list of proxy addresses/CIDRs */
+  trustProxy: boolean | number | string;
+  distDir: string;
+  contentDir: string;
+  /** where the content store is mounted, e.g. "/content" (leading slash, no trailing slash) */
+  contentBasePath: string;
+  dataDir: string;
+  cspConnectSrc: string[];
+  cspMediaSrc: string[];
+  feedbackPerMinute: number;
+  feedbackPerDay: number;
+  telegram: TelegramSettings;
+}
+
+export interface TelegramSettings {
+  apiBase: string;
+  /** empty when not configured */
+  botToken: string;
+  chatId: string;
+}
+
+export class SettingsError extends Error {}
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const logLevels = ["fatal", "error", "warn", "info", "debug", "trace", "silent"];
+// A CSP source expression: a scheme, a host source or a quoted keyword. No ";" or "," so a
+// setting cannot add directives of its own.
+const cspSource =
+  /^(?:[a-z][a-z0-9+.-]*:|'[a-z0-9-]+'|(?:[a-z][a-z0-9+.-]*:\/\/)?[a-z0-9*.-]+(?::(?:\d+|\*))?(?:\/[^\s;,]*)?)$/i;
+const botToken = /^\d{1,20}:[A-Za-z0-9_-]{20,100}$/;
+const chatId = /^(?:-?\d{1,20}|@[A-Za-z0-9_]{5,32})$/;
+
+type Env = Record<string, string | undefined>;
+
+/** Reads and checks the settings; relative paths are taken from the repository root. */
+export function loadSettings(env: Env, baseDir: string = repoRoot): Settings {
+  const text = (name: string, fallback: string): string => env[name]?.trim() || fallback;
+  const dir = (name: string, fallback: string): string => path.resolve(baseDir, text(name, fallback));
+
+  return {
+    host: text("HOST", "127.0.0.1"),
+    port: integer(env, "PORT", 8080, 0, 65535),
+    logLevel: oneOf(text("LOG_LEVEL", "info").toLowerCase(), "LOG_LEVEL", logLevels),
+    trustProxy: trustProxy(text("TRUST_PROXY", "false")),
+    distDir: dir("DIST_DIR", "dist"),
+    contentDir: dir("CONTENT_DIR", "content"),
+    contentBasePath: basePath(text("CONTENT_BASE_PATH", "/content")),
+    dataDir: dir("DATA_DIR", ".data"),
+    cspConnectSrc: sources(env, "CSP_CONNECT_SRC"),
+    cspMediaSrc: sources(env, "CSP_MEDIA_SRC"),
+    feedbackPerMinute: integer(env, "FEEDBACK_PER_MINUTE", 3, 1, 10_000),
+    feedbackPerDay: integer(env, "FEEDBACK_PER_DAY", 30, 1, 1_000_000),
+    telegram: telegram(env),
+  };
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!/^\d+$/.test(raw) || value < min || value > max) {
+    throw new SettingsError(`${name} must be a whole number from ${min} to ${max}`);
+  }
+  return value;
+}
+
+function oneOf(value: string, name: string, allowed: string[]): string {
+  if (!allowed.includes(value)) throw new SettingsError(`${name} must be one of ${allowed.join(", ")}`);
+  return value;
+}
+
+function trustProxy(raw: string): boolean | number | string {
+  if (raw === "false" || raw === "0") return false;
+  if (raw === "true") return true;
+  if (/^\d+$/.test(raw)) return Number(raw);
+  return raw;
+}
+
+function basePath(raw: string): string {
+  const trimmed = raw.replace(/\/+$/, "");
+  if (!/^(?:\/[A-Za-z0-9_-]+)+$/.test(trimmed) || trimmed === "/api" || trimmed.startsWith("/api/")) {
+    throw new SettingsError(
+      'CONTENT_BASE_PATH must be a path such as "/content" (letters, digits, "_", "-")',
+    );
+  }
+  return trimmed;
+}
+
+function sources(env: Env, name: string): string[] {
+  const list = (env[name] ?? "").split(/\s+/).filter(Boolean);
+  for (const source of list) {
+    if (!cspSource.test(source)) throw new SettingsError(`${name} holds an invalid source: ${source}`);
+  }
+  return list;
+}
+
+function telegram(env: Env): TelegramSettings {
+  const apiBase = (env.TELEGRAM_API_BASE?.trim() || "https://api.telegram.org").replace(/\/+$/, "");
+  let url: URL;
+  try {
+    url = new URL(apiBase);
+  } catch {
+    throw new SettingsError("TELEGRAM_API_BASE must be an http(s) address");
+  }
+  if ((url.protocol !== "https:" && url.protocol !== "http:") || url.search || url.hash) {
+    throw new SettingsError("TELEGRAM_API_BASE must be an http(s) address");
+  }
+  const token = env.TELEGRAM_BOT_TOKEN?.trim() ?? "";
+  // The token is placed in the request path: a malformed one could change where we send.
+  // The message names the variable only, never the value.
+  if (token && !botToken.test(token)) throw new SettingsError("TELEGRAM_BOT_TOKEN is not a bot token");
+  const chat = env.TELEGRAM_CHAT_ID?.trim() ?? "";
+  if (chat && !chatId.test(chat))
+    throw new SettingsError("TELEGRAM_CHAT_ID must be a numeric chat id or @name");
+  return { apiBase, botToken: token, chatId: chat };
+}
