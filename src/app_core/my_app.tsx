@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { log } from "../platform/log/log";
 import type { Platform } from "../platform/platform";
 import type { Preferences } from "../platform/preferences/preferences";
@@ -47,16 +47,20 @@ function homeRoute(hasLanguage: boolean): PageRoute {
 
 /** The root: picks the first screen from the saved language and follows every locale change. */
 export function MyApp({ platform, preferences, history, observers, deviceLanguages }: MyAppProps) {
-  const [controller] = useState(() => {
+  // Rendering may run more than once before it commits, so the navigator is
+  // only built here; applying the language and touching history wait for the commit.
+  const [controller] = useState(
+    () => new NavigatorController(history ?? browserHistory(), AppRouter.generateRoute, observers),
+  );
+  useLayoutEffect(() => {
     const stored = preferences.getString(LANGUAGE_CODE);
     if (stored) LocaleUtil.instance.setLocale({ languageCode: stored });
     log(stored ?? "null", { name: "MyApp.build" });
-    const nav = new NavigatorController(history ?? browserHistory(), AppRouter.generateRoute, observers);
-    navigatorKey.current = nav;
+    navigatorKey.current = controller;
     // an empty stored text opens the game chooser without setting a language
-    nav.start(homeRoute(stored !== undefined));
-    return nav;
-  });
+    controller.start(homeRoute(stored !== undefined));
+    return () => controller.dispose();
+  }, [controller, preferences]);
 
   const fallback = deviceLocale(deviceLanguages ?? navigator.languages ?? []);
   const locale = useLatestLocale() ?? fallback;
@@ -76,8 +80,6 @@ export function MyApp({ platform, preferences, history, observers, deviceLanguag
     window.addEventListener("keydown", onKey);
     return () => window.removeEventListener("keydown", onKey);
   }, [controller]);
-
-  useEffect(() => () => controller.dispose(), [controller]);
 
   return (
     <PlatformContext.Provider value={platform}>

@@ -52,7 +52,8 @@ export class NavigatorController {
 
   /** Shows the home route; a start URL other than "/" opens as a named route above it. */
   start(home: AppRoute): void {
-    const startUrl = this.history.location;
+    this.dispose();
+    const startUrl = this.entries.length > 0 ? "/" : this.history.location;
     this.entries = [this.entry(home, false)];
     this.history.replace(0, "/");
     this.notifyObservers("didPush", home, undefined);
@@ -63,6 +64,7 @@ export class NavigatorController {
 
   dispose(): void {
     this.unlisten?.();
+    this.unlisten = undefined;
   }
 
   get stack(): readonly RouteEntry[] {
@@ -182,6 +184,8 @@ export class NavigatorController {
     const top = this.top;
     if (!top) return;
     top.exiting = true;
+    // a new array, so the view sees the change
+    this.entries = [...this.entries];
     const now = this.top;
     this.notifyObservers("didPop", top.route, now?.route);
     top.resolve(result);

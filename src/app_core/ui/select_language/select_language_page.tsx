@@ -1,15 +1,13 @@
 import { Check } from "lucide-react";
 import { useState } from "react";
+import { Assets } from "../../resources/assets.gen";
 import { Typographies } from "../../resources/typography";
 import { useNavigator } from "../../route/navigator";
 import { LC, LocaleUtil } from "../../utils/l10n/locale_util";
 import { Background } from "../widgets/background";
 import { CustomRadioListTile } from "./custom_radio_list_tile";
 
-const FLAGS: Record<LC, string> = {
-  [LC.vi]: "/assets/images/icons/ic_lg_vi.png",
-  [LC.en]: "/assets/images/icons/ic_lg_en.png",
-};
+const FLAGS = { [LC.vi]: Assets.images.icons.icLgVi, [LC.en]: Assets.images.icons.icLgEn };
 
 const LABELS: Record<LC, string> = { [LC.vi]: "Vietnamese", [LC.en]: "English" };
 
@@ -39,7 +37,7 @@ export function SelectLanguagePage() {
                 value={lc}
                 groupValue={selected}
                 onChanged={setSelected}
-                leading={<img src={FLAGS[lc]} width={40} height={40} alt="" draggable={false} />}
+                leading={FLAGS[lc].image({ width: 40, height: 40, fit: "cover" })}
                 title={<span style={Typographies.primary.s16.css}>{LABELS[lc]}</span>}
               />
             </div>

@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { usePlatform } from "../../base/platform_context";
+import { Assets } from "../../resources/assets.gen";
 import { useNavigator } from "../../route/navigator";
 import { useAppLocalizations } from "../../utils/l10n/l10n";
 import { isVi, tr } from "../../utils/l10n/lookup_app_localizations";
@@ -22,14 +23,14 @@ export function SelectGamePage() {
       <main className="select-game safe-area" data-testid="select-game-page">
         <h1 className="title-large select-game__title">{tr(strings, "Chọn trò chơi", "Select Game")}</h1>
         <GameTile
-          image="/assets/images/bn_drinking_card.webp"
+          image={Assets.images.bnDrinkingCard.provider()}
           position="top center"
           label={isVi(strings) ? "Bài uống rượu 🍻\n[Hay nhất]" : "Bài uống rượu 🍻"}
           onTap={() => void navigator.pushNamed("/drinking_pack")}
           testId="tile-drinking-card"
         />
         <GameTile
-          image="/assets/images/bn_drinking_wheel.webp"
+          image={Assets.images.bnDrinkingWheel.provider()}
           position="center"
           label="Vòng quay sai khiến"
           onTap={() => void navigator.pushNamed("/lucky_wheel")}

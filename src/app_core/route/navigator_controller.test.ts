@@ -1,0 +1,126 @@
+import type { HistoryPort } from "./history_port";
+import { NavigatorController } from "./navigator_controller";
+import type { AppRoute, RouteSettings } from "./route";
+
+/** A history with the browser's shape: entries, an index, and pop events on back. */
+function fakeHistory(start = "/") {
+  const entries: Array<{ index: number; url: string }> = [{ index: -1, url: start }];
+  let at = 0;
+  let listener: ((index: number) => void) | undefined;
+  const port: HistoryPort = {
+    get index() {
+      return entries[at].index;
+    },
+    get location() {
+      return entries[at].url;
+    },
+    push(index, url) {
+      entries.splice(at + 1, entries.length, { index, url: url ?? entries[at].url });
+      at++;
+    },
+    replace(index, url) {
+      entries[at] = { index, url: url ?? entries[at].url };
+    },
+    back() {
+      at--;
+      queueMicrotask(() => listener?.(entries[at].index));
+    },
+    listen(l) {
+      listener = l;
+      return () => {
+        listener = undefined;
+      };
+    },
+  };
+  return { port, entries, userBack: () => port.back(), url: () => entries[at].url };
+}
+
+const page = (settings: RouteSettings): AppRoute => ({
+  kind: "page",
+  settings,
+  build: () => null,
+  opaque: true,
+  maintainState: true,
+  fullscreenDialog: false,
+});
+const home = page({ name: "/" });
+const names = (nav: NavigatorController) => nav.activeRoutes.map((r) => r.settings.name);
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe("NavigatorController", () => {
+  it("opens a start URL other than / over the home screen, and back returns to it", async () => {
+    const history = fakeHistory("/lucky_wheel?x=1");
+    const nav = new NavigatorController(history.port, page);
+    nav.start(home);
+    expect(names(nav)).toEqual(["/", "/lucky_wheel?x=1"]);
+    expect(history.url()).toBe("/lucky_wheel?x=1");
+    history.userBack();
+    await flush();
+    expect(names(nav)).toEqual(["/"]);
+    expect(history.url()).toBe("/");
+  });
+
+  it("resolves a push with the pop's result and ignores the history move it caused", async () => {
+    const history = fakeHistory();
+    const nav = new NavigatorController(history.port, page);
+    nav.start(home);
+    const result = nav.push(page({ name: "/drinking_pack" }));
+    void nav.pushNamed("/drinking_card");
+    nav.pop("rated");
+    await flush();
+    expect(names(nav)).toEqual(["/", "/drinking_pack"]);
+    nav.pop(42);
+    await flush();
+    await expect(result).resolves.toBe(42);
+    expect(names(nav)).toEqual(["/"]);
+    nav.pop();
+    expect(names(nav)).toEqual(["/"]);
+  });
+
+  it("keeps a guarded page that refuses the back gesture and restores its history entry", async () => {
+    const history = fakeHistory();
+    const nav = new NavigatorController(history.port, page);
+    nav.start(home);
+    void nav.pushNamed("/lucky_wheel");
+    const calls: boolean[] = [];
+    const top = nav.top;
+    if (!top) throw new Error("no top");
+    nav.setGuard(top.id, { canPop: () => false, onPopInvoked: (didPop) => calls.push(didPop) });
+    history.userBack();
+    await flush();
+    expect(names(nav)).toEqual(["/", "/lucky_wheel"]);
+    expect(history.url()).toBe("/lucky_wheel");
+    expect(nav.maybePop()).toBe(false);
+    expect(calls).toEqual([false, false]);
+  });
+
+  it("replaces the first screen while keeping the address /, and tells observers", () => {
+    const history = fakeHistory();
+    const seen: string[] = [];
+    const nav = new NavigatorController(history.port, page, [
+      {
+        didPush: (r) => seen.push(`push ${r.settings.name}`),
+        didReplace: (r, old) => seen.push(`replace ${r.settings.name} ${old?.settings.name}`),
+      },
+    ]);
+    nav.start(home);
+    void nav.pushReplacementNamed("/select_game");
+    expect(names(nav)).toEqual(["/select_game"]);
+    expect(nav.canPop()).toBe(false);
+    expect(history.url()).toBe("/");
+    expect(seen).toEqual(["push /", "replace /select_game /"]);
+  });
+
+  it("gives the view a new stack on every change", () => {
+    const nav = new NavigatorController(fakeHistory().port, page);
+    nav.start(home);
+    void nav.pushNamed("/a");
+    const before = nav.stack;
+    nav.pop();
+    expect(nav.stack).not.toBe(before);
+    const exiting = nav.stack.find((e) => e.exiting);
+    if (!exiting) throw new Error("nothing exiting");
+    nav.finishExit(exiting.id);
+    expect(nav.stack).toHaveLength(1);
+  });
+});
