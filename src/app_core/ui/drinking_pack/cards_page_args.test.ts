@@ -1,0 +1,58 @@
+import { GitPackModel } from "../../../app_data/src/model/git_pack_model";
+import { FakeCrashReporting } from "../../../platform/crash/crash_fake";
+import { FakeImageCache } from "../../../platform/image_cache/image_cache_fake";
+import { cardsPageArgsOf } from "./cards_page_args";
+import { cardFaceUrls, preCacheCardFace } from "./pre_cache_card_face";
+
+const pack = (json: Record<string, unknown>) => GitPackModel.fromJson(json);
+
+describe("cardsPageArgsOf", () => {
+  it("names the pack by its id and gives empty faces when it has none", () => {
+    const record = pack({ id: 5, title_vi: "Bạn cũ" });
+    expect(cardsPageArgsOf(record)).toEqual({ packName: "5", backFace: "", frontFace: "", pack: record });
+  });
+
+  it("carries the faces as they are", () => {
+    const args = cardsPageArgsOf(pack({ id: 12, back_face: "https://x/b.png", front_face: "assets/f.png" }));
+    expect([args.packName, args.backFace, args.frontFace]).toEqual(["12", "https://x/b.png", "assets/f.png"]);
+  });
+});
+
+describe("card face pre-download", () => {
+  const packs = [
+    pack({ id: 1, back_face: "https://cdn.example/b1.png", front_face: "assets/images/face.png" }),
+    pack({ id: 2, back_face: "HTTPS://CDN.EXAMPLE/B2.PNG", front_face: "http://cdn.example/f2.png" }),
+    pack({ id: 3 }),
+    pack({ id: 4, back_face: "", front_face: "https://cdn.example/f4.svg" }),
+  ];
+
+  it("asks for web addresses only, back before front, in list order", () => {
+    expect(cardFaceUrls(packs)).toEqual([
+      "https://cdn.example/b1.png",
+      "http://cdn.example/f2.png",
+      "https://cdn.example/f4.svg",
+    ]);
+    const cache = new FakeImageCache();
+    preCacheCardFace(packs, cache, new FakeCrashReporting());
+    expect(cache.downloads).toEqual(cardFaceUrls(packs));
+  });
+
+  it("records a failed download as non-fatal and keeps going", async () => {
+    const failure = new Error("offline");
+    const attempted: string[] = [];
+    const crash = { recordError: vi.fn() };
+    preCacheCardFace(
+      packs,
+      {
+        download: (url) => {
+          attempted.push(url);
+          return url.includes("b1") ? Promise.reject(failure) : Promise.resolve();
+        },
+      },
+      crash,
+    );
+    await Promise.resolve();
+    expect(attempted).toHaveLength(3);
+    expect(crash.recordError).toHaveBeenCalledWith(failure, failure.stack, { fatal: false });
+  });
+});
