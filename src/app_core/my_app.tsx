@@ -12,6 +12,7 @@ import { AppRouter } from "./route/routes";
 import { SelectLanguagePage } from "./ui/select_language/select_language_page";
 import { SelectGamePage } from "./ui/select_page/select_game_page";
 import { AppLocalizations } from "./utils/l10n/app_localizations";
+import { deviceLocale } from "./utils/l10n/device_locale";
 import { LocalizationsContext, navigatorStrings } from "./utils/l10n/l10n";
 import { LANGUAGE_CODE, type Locale, LocaleUtil } from "./utils/l10n/locale_util";
 import { lookupAppLocalizations } from "./utils/l10n/lookup_app_localizations";
@@ -23,15 +24,6 @@ export interface MyAppProps {
   observers?: NavigatorObserver[];
   /** the device's preferred languages, best first */
   deviceLanguages?: readonly string[];
-}
-
-/** Before any locale is published: the first supported device language, else the first supported one. */
-export function deviceLocale(languages: readonly string[]): Locale {
-  for (const tag of languages) {
-    const code = tag.toLowerCase().split(/[-_]/)[0];
-    if (AppLocalizations.isSupported(code)) return { languageCode: code };
-  }
-  return { languageCode: AppLocalizations.supportedLocales[0] };
 }
 
 function homeRoute(hasLanguage: boolean): PageRoute {

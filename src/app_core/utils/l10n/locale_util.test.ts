@@ -1,5 +1,5 @@
 import { FakePreferences } from "../../../platform/preferences/preferences_fake";
-import { deviceLocale } from "../../my_app";
+import { deviceLocale } from "./device_locale";
 import { LANGUAGE_CODE, type Locale, LocaleUtil } from "./locale_util";
 import { isVi, lookupAppLocalizations } from "./lookup_app_localizations";
 
