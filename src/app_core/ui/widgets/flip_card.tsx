@@ -1,0 +1,142 @@
+import { type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
+import { Assets } from "../../resources/assets.gen";
+import {
+  angleAt,
+  isTurning,
+  nextAngle,
+  restingTurn,
+  showingBack,
+  type Turn,
+  turnTowards,
+} from "./flip_rules";
+import { CardImage, FrontCard } from "./front_card";
+import "./flip_card.css";
+
+export interface FlipCardHandle {
+  /** Turns the card over (back to face, or face to back) and reports it through `onFlipped`. */
+  flip(): void;
+}
+
+/** Time and frames, injectable so a turn can be stepped exactly. */
+export interface FrameClock {
+  now(): number;
+  requestFrame(callback: () => void): number;
+  cancelFrame(id: number): void;
+}
+
+const browserClock: FrameClock = {
+  now: () => performance.now(),
+  requestFrame: (callback) => requestAnimationFrame(() => callback()),
+  cancelFrame: (id) => cancelAnimationFrame(id),
+};
+
+export interface FlipCardProps {
+  text: string;
+  /** Read once, when the card is created: the card then turns over right after its first frame. */
+  autoFlip?: boolean;
+  /** Called as each turn starts, in the same frame as the flip. */
+  onFlipped?: () => void;
+  backFace?: string;
+  frontFace?: string;
+  ref?: Ref<FlipCardHandle>;
+  clock?: FrameClock;
+}
+
+// perspective(1000px) is the 0.001 perspective entry of the card's matrix
+function transformFor(v: number): string {
+  return `perspective(1000px) rotateY(${v}rad)`;
+}
+
+/**
+ * Drives the turn outside React: the transform is written to the node each frame, and React
+ * renders again only when the drawn side changes, so a turn costs two renders, not thirty.
+ */
+class FlipDriver {
+  private angle = 0;
+  private turn: Turn = restingTurn;
+  private frame: number | undefined;
+  node: HTMLElement | null = null;
+  onSide: (back: boolean) => void = () => {};
+  onFlipped: (() => void) | undefined;
+
+  constructor(private readonly clock: FrameClock) {}
+
+  get target(): number {
+    return this.angle;
+  }
+
+  flip(): void {
+    this.angle = nextAngle(this.angle);
+    this.turn = turnTowards(this.turn, this.angle, this.clock.now());
+    if (this.frame === undefined) this.frame = this.clock.requestFrame(this.step);
+    this.onFlipped?.();
+  }
+
+  private readonly step = (): void => {
+    this.frame = undefined;
+    const now = this.clock.now();
+    const v = angleAt(this.turn, now);
+    if (this.node) {
+      this.node.style.transform = transformFor(v);
+      this.node.dataset.value = String(v);
+    }
+    this.onSide(showingBack(v));
+    if (isTurning(this.turn, now)) this.frame = this.clock.requestFrame(this.step);
+  };
+
+  /** Flips once the current frame is done; gives the cancel. */
+  flipAfterFrame(): () => void {
+    const id = this.clock.requestFrame(() => this.flip());
+    return () => this.clock.cancelFrame(id);
+  }
+
+  stop(): void {
+    if (this.frame !== undefined) this.clock.cancelFrame(this.frame);
+    this.frame = undefined;
+  }
+}
+
+/** The two-faced playing card: back up at first, turning about its vertical axis to its face. */
+export function FlipCard({ text, autoFlip, onFlipped, backFace, frontFace, ref, clock }: FlipCardProps) {
+  const [driver] = useState(() => new FlipDriver(clock ?? browserClock));
+  const [autoFlipAtStart] = useState(autoFlip === true);
+  const [back, setBack] = useState(true);
+  const node = useRef<HTMLDivElement>(null);
+
+  driver.onFlipped = onFlipped;
+  driver.onSide = setBack;
+
+  useImperativeHandle(ref, () => ({ flip: () => driver.flip() }), [driver]);
+
+  useEffect(() => {
+    driver.node = node.current;
+    return () => driver.stop();
+  }, [driver]);
+
+  useEffect(() => {
+    if (autoFlipAtStart) return driver.flipAfterFrame();
+  }, [driver, autoFlipAtStart]);
+
+  return (
+    <div className="flip-card" data-testid="flip-card">
+      <div
+        ref={node}
+        className="flip-card__turner"
+        data-side={back ? "back" : "face"}
+        data-value="0"
+        style={{ transform: transformFor(0) }}
+      >
+        {back ? <CardBack backFace={backFace} /> : <FrontCard text={text} frontFace={frontFace} />}
+      </div>
+    </div>
+  );
+}
+
+/** `buildBack`: the pack's back picture, or the default one, stretched over a 2:3 box. */
+function CardBack({ backFace }: { backFace?: string }) {
+  return (
+    <div className="card-box card-box--back" data-testid="card-back">
+      <CardImage src={backFace} fallback={Assets.images.back} />
+    </div>
+  );
+}
