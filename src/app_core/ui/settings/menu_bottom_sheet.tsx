@@ -1,10 +1,106 @@
+import { Share2, ShieldCheck } from "lucide-react";
+import { motion } from "motion/react";
+import { type ReactNode, useEffect, useState } from "react";
+import type { PackageInfo } from "../../../platform/package_info/package_info";
+import { locator, SettingsKey } from "../../base/locator";
+import { usePlatform } from "../../base/platform_context";
+import { Assets } from "../../resources/assets.gen";
+import { AppTheme } from "../../resources/themes";
+import { Typographies } from "../../resources/typography";
+import { useNavigator } from "../../route/navigator";
 import type { NavigatorController } from "../../route/navigator_controller";
+import { useAppLocalizations } from "../../utils/l10n/l10n";
+import { tr } from "../../utils/l10n/lookup_app_localizations";
+import { showNoticeToast } from "./notice_toast";
+import { menuRatingBarrier, ratingDialogRoute } from "./rating_dialog";
+import "./menu_bottom_sheet.css";
 
-/** The menu sheet's frame; its entries come with the menu. */
+const iconColor = AppTheme.accentGreen;
+
+function buildElement(icon: ReactNode, label: string, onTap: () => void) {
+  return (
+    <button type="button" className="menu-sheet__element tappable" onClick={onTap}>
+      <span className="menu-sheet__icon">{icon}</span>
+      <span style={Typographies.primary.s16.css}>{label}</span>
+    </button>
+  );
+}
+
+/** Asked anew each time the sheet is drawn; nothing shows until it arrives. */
+function usePackageInfo(): PackageInfo | undefined {
+  const platform = usePlatform();
+  const [info, setInfo] = useState<PackageInfo>();
+  useEffect(() => {
+    let live = true;
+    platform.packageInfo.get().then(
+      (value) => live && setInfo(value),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [platform]);
+  return info;
+}
+
+/** The card game's menu: rate, policy, share, and the app's version. */
 export function MenuBottomSheet() {
+  const strings = useAppLocalizations();
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const info = usePackageInfo();
+  const settings = locator.get(SettingsKey);
+
+  const rate = () => {
+    navigator.pop();
+    void navigator.push(ratingDialogRoute(menuRatingBarrier));
+  };
+  const openPolicy = () => {
+    void platform.urlLauncher.launch(settings.policyUrl);
+    navigator.pop();
+  };
+  const share = () => {
+    const copied = tr(strings, "Đã sao chép liên kết", "Link copied");
+    // no share sheet here: the port copied the address instead, so say so
+    void platform.share.shareText(settings.storeUrl).then((outcome) => {
+      if (outcome === "copied") showNoticeToast(copied);
+    });
+    navigator.pop();
+  };
+
+  const buildRating = () => (
+    <div className="menu-sheet__card">
+      {buildElement(
+        <motion.span layoutId="rating" className="menu-sheet__star">
+          {Assets.images.icons.icEmptyStar.image({ width: 24, color: iconColor })}
+        </motion.span>,
+        tr(strings, "Đánh giá và phản hồi", "Rate and feedback"),
+        rate,
+      )}
+      {buildElement(
+        <ShieldCheck size={24} color={iconColor} aria-hidden="true" />,
+        tr(strings, "Chính sách và điều khoản", "Policy and terms"),
+        openPolicy,
+      )}
+      {buildElement(
+        <Share2 size={24} color={iconColor} aria-hidden="true" />,
+        tr(strings, "Chia sẻ", "Share"),
+        share,
+      )}
+    </div>
+  );
+
+  const buildVersion = () => (
+    <p className="menu-sheet__version" style={Typographies.primary.grey.css} data-testid="menu-version">
+      {info ? `${tr(strings, "Phiên bản", "Version")}: ${info.version}+${info.buildNumber}` : "\u00a0"}
+    </p>
+  );
+
   return (
     <div className="menu-sheet" data-testid="menu-bottom-sheet">
       <div className="menu-sheet__handle" />
+      <div className="menu-sheet__scroll">{buildRating()}</div>
+      {buildVersion()}
     </div>
   );
 }

@@ -1,0 +1,88 @@
+// @vitest-environment jsdom
+import { act, cleanup, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { createFakePlatform } from "../../../platform/platform";
+import type { ShareOutcome } from "../../../platform/share/share";
+import { showMenuBottomSheet } from "./menu_bottom_sheet";
+import { renderSettingsApp, testSettings } from "./settings_test_app";
+
+afterEach(() => {
+  cleanup();
+  for (const toast of document.querySelectorAll(".notice-toast")) toast.remove();
+});
+
+function openMenu(languageCode: "vi" | "en", platform = createFakePlatform()) {
+  const app = renderSettingsApp(languageCode, platform);
+  app.push({
+    kind: "page",
+    settings: {},
+    build: () => null,
+    opaque: true,
+    maintainState: true,
+    fullscreenDialog: false,
+  });
+  let closed: Promise<unknown> = Promise.resolve();
+  act(() => {
+    closed = showMenuBottomSheet(app.controller);
+  });
+  return { ...app, closed };
+}
+
+describe("MenuBottomSheet", () => {
+  it.each([
+    ["en", "Version: 1.4.0+27", ["Rate and feedback", "Policy and terms", "Share"]],
+    ["vi", "Phiên bản: 1.4.0+27", ["Đánh giá và phản hồi", "Chính sách và điều khoản", "Chia sẻ"]],
+  ] as const)(
+    "in %s shows the version line %s once the package information arrives",
+    async (code, line, labels) => {
+      openMenu(code);
+      expect(await screen.findByText(line)).toBeTruthy();
+      for (const label of labels) expect(screen.getByRole("button", { name: label })).toBeTruthy();
+    },
+  );
+
+  it("shows no version when the package information cannot be read", async () => {
+    const platform = createFakePlatform();
+    platform.packageInfo.failure = new Error("unreadable");
+    openMenu("en", platform);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(screen.getByTestId("menu-version").textContent?.trim()).toBe("");
+  });
+
+  it("opens the policy page and closes", async () => {
+    const { platform, closed, kinds } = openMenu("en");
+    await userEvent.click(screen.getByRole("button", { name: "Policy and terms" }));
+    await closed;
+    expect(platform.urlLauncher.launched).toEqual([testSettings.policyUrl]);
+    expect(kinds()).toEqual(["page", "page"]);
+  });
+
+  it.each([
+    ["copied", true],
+    ["shared", false],
+    ["failed", false],
+  ] as const)(
+    "shares the store address; outcome %s shows the copy notice: %s",
+    async (outcome: ShareOutcome, notice) => {
+      const platform = createFakePlatform();
+      platform.share.outcome = outcome;
+      const { closed } = openMenu("en", platform);
+      await userEvent.click(screen.getByRole("button", { name: "Share" }));
+      await closed;
+      expect(platform.share.shared).toEqual([testSettings.storeUrl]);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(screen.queryByRole("status")?.textContent ?? null).toBe(notice ? "Link copied" : null);
+    },
+  );
+
+  it("opens the rating dialog in place of the sheet, even after the once-only offer was used", async () => {
+    const platform = createFakePlatform();
+    await platform.preferences.setBool("rating", true);
+    const { closed, kinds } = openMenu("en", platform);
+    await userEvent.click(screen.getByRole("button", { name: "Rate and feedback" }));
+    await closed;
+    expect(kinds()).toEqual(["page", "page", "dialog"]);
+    await waitFor(() => expect(screen.queryByTestId("menu-bottom-sheet")).toBeNull());
+    expect(screen.getByRole("heading", { name: "Thank you for using" })).toBeTruthy();
+  });
+});
