@@ -80,6 +80,34 @@ test.describe("the deck's flip card", () => {
     );
   });
 
+  test("a card too long for its face is cut after the last whole line, with an ellipsis", async ({
+    page,
+  }) => {
+    await withStoredLanguage(page, "en");
+    const long = Array.from({ length: 60 }, (_, i) => `Rule ${i + 1}: take a sip.`).join(" ");
+    await page.route("**/data/1.json", (route) =>
+      route.fulfill({
+        json: { status: 200, message: "OK", code: 0, data: [{ stt: 1, VI: long, EN: long }] },
+      }),
+    );
+    await page.goto(PACK_1);
+    await expect(turner(page)).toHaveAttribute("data-side", "face");
+    const text = page.locator(".front-card__text");
+    const fit = await text.evaluate((p) => {
+      const area = p.parentElement as HTMLElement;
+      return {
+        cut: p.scrollHeight > p.clientHeight,
+        inside: p.clientHeight <= area.clientHeight,
+        wholeLines: p.clientHeight % 31 === 0,
+        clamp: getComputedStyle(p).webkitLineClamp,
+      };
+    });
+    expect(fit).toMatchObject({ cut: true, inside: true, wholeLines: true });
+    expect(Number(fit.clamp)).toBeGreaterThan(5);
+    await expect.poll(() => angle(page)).toBe(Math.PI);
+    await page.screenshot({ path: "/tmp/shots/flip_long.png" });
+  });
+
   test("a failed load says so in white, and Thử lại brings the card", async ({ page }) => {
     await withStoredLanguage(page, "en");
     await page.route("**/data/1.json", (route) => route.abort("connectionrefused"));
