@@ -1,5 +1,126 @@
-import { PlaceholderPage } from "../widgets/placeholder_page";
+import { Menu } from "lucide-react";
+import { type ReactNode, useEffect, useState } from "react";
+import { BehaviorSubject } from "rxjs";
+import { RepositoryKey } from "../../../app_data/src/di/data_config";
+import type { GitPackModel } from "../../../app_data/src/model/git_pack_model";
+import { locator } from "../../base/locator";
+import { usePlatform } from "../../base/platform_context";
+import { Typographies } from "../../resources/typography";
+import { useNavigator } from "../../route/navigator";
+import { useAppLocalizations } from "../../utils/l10n/l10n";
+import { showMenuBottomSheet } from "../settings/menu_bottom_sheet";
+import { Background } from "../widgets/background";
+import { LoadingIndicator } from "../widgets/loading_indicator";
+import { LanguageButton } from "./language_button";
+import { PackLandscapePage } from "./pack_landscape_page";
+import { PackPortraitPage } from "./pack_portrait_page";
+import { PackSlider } from "./pack_slider";
+import { packDescription, packTitle } from "./pack_texts";
+import { preCacheCardFace } from "./pre_cache_card_face";
+import { parseReviews, type Reviews, reviewsLine } from "./reviews";
+import { SlideIndicator } from "./slide_indicator";
+import { useIsLandscape } from "./use_is_landscape";
+import { useLoad } from "./use_load";
+import "./drinking_pack.css";
 
+const errorStyle = Typographies.primary.s14.white.css;
+
+/** The text of a failure as the player sees it. */
+function describe(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+function startLoad(): Promise<GitPackModel[] | undefined> {
+  const load = locator.get(RepositoryKey).getListPack();
+  // the view takes the failure; this keeps an early one from counting as uncaught
+  load.catch(() => {});
+  return load;
+}
+
+/** The entry screen of the card game: one sliding page per pack. */
 export function DrinkingPackPage() {
-  return <PlaceholderPage title="Bài uống rượu 🍻" testId="drinking-pack-page" />;
+  const platform = usePlatform();
+  // once per screen: re-renders (language, rotation, coming back) reuse these
+  const [load] = useState(startLoad);
+  const [slideIndex] = useState(() => new BehaviorSubject(0));
+  const [reviews] = useState(() => parseReviews(platform.remoteConfig.getString("drinking_reviews")));
+  const state = useLoad(load);
+
+  useEffect(() => () => slideIndex.complete(), [slideIndex]);
+
+  let view: ReactNode;
+  if (state.status === "failed") {
+    view = (
+      <p className="pack-error" role="alert" style={errorStyle}>
+        {describe(state.error)}
+      </p>
+    );
+  } else if (state.status === "done" && state.value) {
+    view = <LoadedView packs={state.value} slideIndex={slideIndex} reviews={reviews} />;
+  } else {
+    // still loading, or a list file without "data": the animation stays
+    view = <LoadingIndicator />;
+  }
+
+  return (
+    <Background>
+      <div className="drinking-pack safe-area" data-testid="drinking-pack-page" data-state={state.status}>
+        {view}
+      </div>
+    </Background>
+  );
+}
+
+interface LoadedViewProps {
+  packs: GitPackModel[];
+  slideIndex: BehaviorSubject<number>;
+  reviews: Reviews;
+}
+
+function LoadedView({ packs, slideIndex, reviews }: LoadedViewProps) {
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const strings = useAppLocalizations();
+  const vi = strings.localeName === "vi";
+  const landscape = useIsLandscape();
+
+  // every render, as the deck may be opened from any of them; the cache skips what it holds
+  useEffect(() => {
+    preCacheCardFace(packs, platform.imageCache, platform.crash);
+  });
+
+  const renderPage = (index: number) => {
+    const pack = packs[index];
+    const title = packTitle(pack, vi);
+    const description = packDescription(pack, vi);
+    return landscape ? (
+      <PackLandscapePage pack={pack} title={title} description={description} />
+    ) : (
+      <PackPortraitPage
+        pack={pack}
+        title={title}
+        description={description}
+        reviews={reviewsLine(reviews, pack.id)}
+      />
+    );
+  };
+
+  return (
+    <>
+      <header className="pack-app-bar">
+        <button
+          type="button"
+          className="icon-button"
+          aria-label={strings.menuLabel}
+          onClick={() => void showMenuBottomSheet(navigator)}
+        >
+          <Menu size={26} color="#fff" strokeWidth={2.25} />
+        </button>
+        <LanguageButton />
+      </header>
+      <PackSlider count={packs.length} slideIndex={slideIndex} renderPage={renderPage} />
+      <SlideIndicator slideIndex={slideIndex} count={packs.length} />
+    </>
+  );
 }

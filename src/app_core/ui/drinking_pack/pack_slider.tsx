@@ -1,0 +1,123 @@
+import Autoplay from "embla-carousel-autoplay";
+import useEmblaCarousel from "embla-carousel-react";
+import { type ReactNode, useEffect, useMemo } from "react";
+import type { BehaviorSubject } from "rxjs";
+import { useIsCurrentRoute } from "../../route/navigator";
+import { fastOutSlowIn } from "./curves";
+import { pageDistances, pageScale } from "./slide_scale";
+import { type SliderApi, scrollNextTimed } from "./timed_scroll";
+
+const ADVANCE_EVERY_MS = 3000;
+const ADVANCE_MS = 800;
+
+/**
+ * How many slides to render for `count` packs. The loop turns itself off when
+ * the other slides cannot fill the view (one or two pages at 80% width), so
+ * the list repeats until there are at least three.
+ */
+export function virtualSlideCount(count: number): number {
+  return count === 0 ? 0 : count * Math.ceil(3 / count);
+}
+
+/** Scales every slide by its distance from the middle. */
+function applyScales(api: SliderApi): void {
+  const engine = api.internalEngine();
+  const nodes = api.slideNodes();
+  const snaps: number[] = [];
+  engine.slideRegistry.forEach((slides, snapIndex) => {
+    for (const slide of slides) snaps[slide] = engine.scrollSnaps[snapIndex];
+  });
+  const loopShifts = nodes.map(() => 0);
+  for (const point of engine.slideLooper.loopPoints) loopShifts[point.index] = point.target();
+  const distances = pageDistances({
+    location: engine.offsetLocation.get(),
+    snaps,
+    loopShifts,
+    pageSize: engine.slideRects[0]?.width ?? 0,
+  });
+  nodes.forEach((node, i) => {
+    const inner = node.firstElementChild as HTMLElement | null;
+    if (inner) inner.style.transform = `scale(${pageScale(distances[i] ?? 0).toFixed(4)})`;
+  });
+}
+
+export interface PackSliderProps {
+  count: number;
+  slideIndex: BehaviorSubject<number>;
+  renderPage: (index: number) => ReactNode;
+}
+
+/** The endless, self-advancing page slider, one page per pack; the middle page is full size. */
+export function PackSlider({ count, slideIndex, renderPage }: PackSliderProps) {
+  const plugins = useMemo(
+    // a touch stops the advance; lifting the finger starts a fresh period
+    () => [Autoplay({ delay: ADVANCE_EVERY_MS, stopOnInteraction: false, playOnInit: true })],
+    [],
+  );
+  const [viewportRef, api] = useEmblaCarousel(
+    { loop: true, align: "center", containScroll: false, startIndex: 0 },
+    plugins,
+  );
+  const isCurrent = useIsCurrentRoute();
+  const slides = virtualSlideCount(count);
+
+  useEffect(() => {
+    if (!api || count === 0) return;
+    let cancelAdvance: (() => void) | undefined;
+    const stopAdvance = () => {
+      cancelAdvance?.();
+      cancelAdvance = undefined;
+    };
+    // The autoplay plugin moves on through scrollNext with the engine's spring;
+    // route it through our timed animation so each advance takes 800 ms.
+    const ownScrollNext = api.scrollNext;
+    api.scrollNext = () => {
+      stopAdvance();
+      cancelAdvance = scrollNextTimed(api, ADVANCE_MS, fastOutSlowIn);
+    };
+    const scale = () => applyScales(api);
+    const select = () => {
+      const selected = api.selectedScrollSnap();
+      api.slideNodes().forEach((node, i) => {
+        node.dataset.current = String(i === selected);
+      });
+      const index = selected % count;
+      if (slideIndex.getValue() !== index && !slideIndex.closed) slideIndex.next(index);
+    };
+    api.on("scroll", scale).on("reInit", scale).on("select", select).on("reInit", select);
+    api.on("pointerDown", stopAdvance);
+    scale();
+    select();
+    return () => {
+      api.off("scroll", scale).off("reInit", scale).off("select", select).off("reInit", select);
+      api.off("pointerDown", stopAdvance);
+      api.scrollNext = ownScrollNext;
+      stopAdvance();
+    };
+  }, [api, count, slideIndex]);
+
+  useEffect(() => {
+    const autoplay = api?.plugins().autoplay;
+    if (!autoplay) return;
+    // covered by another screen: no advance; back on top: a fresh period
+    if (isCurrent) autoplay.play();
+    else autoplay.stop();
+  }, [api, isCurrent]);
+
+  return (
+    <div className="pack-slider" ref={viewportRef} data-testid="pack-slider">
+      <div className="pack-slider__track">
+        {Array.from({ length: slides }, (_, i) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: a slide is its position in the repeated list
+            key={i}
+            className="pack-slide"
+            data-pack-index={i % count}
+          >
+            <div className="pack-slide__scale">{renderPage(i % count)}</div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
