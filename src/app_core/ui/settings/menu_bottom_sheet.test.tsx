@@ -81,7 +81,7 @@ describe("MenuBottomSheet", () => {
     const { closed, kinds } = openMenu("en", platform);
     await userEvent.click(screen.getByRole("button", { name: "Rate and feedback" }));
     await closed;
-    expect(kinds()).toEqual(["page", "page", "dialog"]);
+    await waitFor(() => expect(kinds()).toEqual(["page", "page", "dialog"]));
     await waitFor(() => expect(screen.queryByTestId("menu-bottom-sheet")).toBeNull());
     expect(screen.getByRole("heading", { name: "Thank you for using" })).toBeTruthy();
   });

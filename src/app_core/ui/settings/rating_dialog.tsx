@@ -95,7 +95,15 @@ export function RatingDialog() {
     <div className="rating-dialog__page" key="in">
       <AnimatePresence initial={false}>
         {rating === 0 && (
-          <motion.div key="image" initial={hidden} animate={shown} exit={hidden} transition={collapse}>
+          <motion.div
+            key="image"
+            className="rating-dialog__reveal rating-dialog__reveal--open"
+            initial={hidden}
+            animate={shown}
+            // clipped only as it leaves: arriving from the menu, the picture flies in from outside
+            exit={{ ...hidden, overflow: "hidden" }}
+            transition={collapse}
+          >
             <motion.div className="rating-dialog__image" layoutId="rating">
               {ratingStarImage()}
             </motion.div>
@@ -118,7 +126,14 @@ export function RatingDialog() {
       />
       <AnimatePresence initial={false}>
         {rating > 0 && (
-          <motion.div key="comment" initial={hidden} animate={shown} exit={hidden} transition={collapse}>
+          <motion.div
+            key="comment"
+            className="rating-dialog__reveal"
+            initial={hidden}
+            animate={shown}
+            exit={hidden}
+            transition={collapse}
+          >
             <div className="rating-dialog__comment-block">
               <textarea
                 className="rating-dialog__comment"

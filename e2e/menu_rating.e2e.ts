@@ -1,0 +1,182 @@
+import type { Page } from "@playwright/test";
+import { expect, test, withStoredLanguage } from "./fixtures/test";
+
+interface ChatRequest {
+  path: string;
+  query: Record<string, string>;
+}
+
+/** The messages that reached the fake chat service, read over its inspection endpoint. */
+async function chatMessagesWith(token: string): Promise<string[]> {
+  const response = await fetch(`${process.env.FAKE_CHAT_URL}/__requests`);
+  const requests = (await response.json()) as ChatRequest[];
+  return requests
+    .filter((r) => r.path.endsWith("/sendMessage") && r.query.text?.includes(token))
+    .map((r) => r.query.text);
+}
+
+async function openMenu(page: Page, language: "en" | "vi") {
+  await withStoredLanguage(page, language);
+  await page.goto("/drinking_pack");
+  await expect(page.getByTestId("drinking-pack-page")).toBeVisible();
+  await page.getByRole("button", { name: /menu/i }).click();
+  const sheet = page.getByTestId("menu-bottom-sheet");
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+// after the sheet's slide-up and the dialog's fade, so screenshots show the resting state
+const settle = (page: Page) => page.waitForTimeout(450);
+
+test.describe("menu sheet", () => {
+  test("rate four faces with a comment: one message reaches the chat, the happy text shows", async ({
+    page,
+  }) => {
+    const sheet = await openMenu(page, "en");
+    const version = sheet.getByText(/^Version: /);
+    await expect(version).toHaveText(/^Version: \d+\.\d+\.\d+\+\d+$/);
+    const [, name, build] = /^Version: (.+)\+(\d+)$/.exec((await version.textContent()) ?? "") ?? [];
+    await settle(page);
+    await page.screenshot({ path: "/tmp/shots/menu_sheet_en.png" });
+
+    await sheet.getByRole("button", { name: "Rate and feedback" }).click();
+    const dialog = page.getByTestId("rating-dialog");
+    await expect(dialog.getByRole("heading", { name: "Thank you for using" })).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await settle(page);
+    await page.screenshot({ path: "/tmp/shots/rating_first_page_en.png" });
+
+    await dialog.getByRole("button", { name: "Satisfied", exact: true }).click();
+    const token = `t${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+    const comment = `Tom & Jerry #1 + more\nsecond line ${token}`;
+    const field = dialog.getByRole("textbox", { name: "Rating" });
+    await field.fill(comment);
+    await settle(page);
+    await page.screenshot({ path: "/tmp/shots/rating_rated_en.png" });
+    await dialog.getByRole("button", { name: "Send" }).click();
+
+    await expect(dialog.getByText(/^So great! We are happy to have you as a companion\./)).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: "/tmp/shots/rating_second_page_en.png" });
+    await dialog.getByRole("button", { name: "👌Agree" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId("drinking-pack-page")).toBeVisible();
+
+    await expect.poll(async () => (await chatMessagesWith(token)).length).toBe(1);
+    const [message] = await chatMessagesWith(token);
+    expect(message.split("\n")).toEqual([
+      "4.0 ⭐⭐⭐⭐",
+      "Tom & Jerry #1 + more",
+      `second line ${token}`,
+      "Tipsora",
+      `Android: ${name}-${build}`,
+    ]);
+    // nothing more follows: no retry from the app
+    await page.waitForTimeout(500);
+    expect(await chatMessagesWith(token)).toHaveLength(1);
+  });
+
+  test("the comment field refuses input past 1000 characters, and closing before sending sends nothing", async ({
+    page,
+  }) => {
+    const sheet = await openMenu(page, "en");
+    await sheet.getByRole("button", { name: "Rate and feedback" }).click();
+    const dialog = page.getByTestId("rating-dialog");
+    await dialog.getByRole("button", { name: "Neutral", exact: true }).click();
+    const field = dialog.getByRole("textbox", { name: "Rating" });
+    const token = `unsent${Date.now().toString(36)}`;
+    await field.fill(token.padEnd(1000, "x"));
+    await field.press("End");
+    await page.keyboard.type("yz");
+    await expect(field).toHaveValue(token.padEnd(1000, "x"));
+    // a tap on the dim area outside the box closes it
+    await page.mouse.click(195, 30);
+    await expect(dialog).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(await chatMessagesWith(token)).toEqual([]);
+  });
+
+  test("back closes the rating dialog opened from the menu and leaves the pack browser open", async ({
+    page,
+  }) => {
+    const sheet = await openMenu(page, "en");
+    await sheet.getByRole("button", { name: "Rate and feedback" }).click();
+    await expect(page.getByTestId("rating-dialog")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId("rating-dialog")).toHaveCount(0);
+    await expect(page).toHaveURL(/\/drinking_pack$/);
+    await expect(page.getByTestId("drinking-pack-page")).toBeVisible();
+    // the menu still opens and closes normally afterwards
+    await page.getByRole("button", { name: /menu/i }).click();
+    await expect(page.getByTestId("menu-bottom-sheet")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId("menu-bottom-sheet")).toHaveCount(0);
+    await expect(page.getByTestId("drinking-pack-page")).toBeVisible();
+  });
+
+  test("Share copies the store address where there is no share sheet and says so", async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    const sheet = await openMenu(page, "en");
+    await sheet.getByRole("button", { name: "Share" }).click();
+    await expect(sheet).toHaveCount(0);
+    const notice = page.getByRole("status").filter({ hasText: "Link copied" });
+    await expect(notice).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${process.env.BASE_URL}/`);
+    await page.screenshot({ path: "/tmp/shots/menu_share_notice_en.png" });
+    await expect(notice).toHaveCount(0, { timeout: 4000 });
+  });
+
+  test("Policy and terms opens the policy page in a new page", async ({ page, context }) => {
+    const sheet = await openMenu(page, "en");
+    const opened = context.waitForEvent("page");
+    await sheet.getByRole("button", { name: "Policy and terms" }).click();
+    const policy = await opened;
+    await policy.waitForLoadState();
+    expect(policy.url()).toBe(`${process.env.BASE_URL}/policy.html`);
+    await expect(sheet).toHaveCount(0);
+  });
+
+  test("the sheet closes by a tap outside and by back, leaving the pack browser", async ({ page }) => {
+    const sheet = await openMenu(page, "en");
+    await page.mouse.click(195, 60);
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId("drinking-pack-page")).toBeVisible();
+
+    await page.getByRole("button", { name: /menu/i }).click();
+    await expect(page.getByTestId("menu-bottom-sheet")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId("menu-bottom-sheet")).toHaveCount(0);
+    await expect(page).toHaveURL(/\/drinking_pack$/);
+    await expect(page.getByTestId("drinking-pack-page")).toBeVisible();
+  });
+
+  test("in Vietnamese: the sheet, both dialog pages and the apology for three faces", async ({ page }) => {
+    const sheet = await openMenu(page, "vi");
+    await expect(sheet.getByText(/^Phiên bản: \d+\.\d+\.\d+\+\d+$/)).toBeVisible();
+    await expect(sheet.getByRole("button", { name: "Chính sách và điều khoản" })).toBeVisible();
+    await expect(sheet.getByRole("button", { name: "Chia sẻ" })).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: "/tmp/shots/menu_sheet_vi.png" });
+
+    await sheet.getByRole("button", { name: "Đánh giá và phản hồi" }).click();
+    const dialog = page.getByTestId("rating-dialog");
+    await expect(dialog.getByRole("heading", { name: "Cảm ơn bạn sử dụng" })).toBeVisible();
+    await expect(dialog.getByText("Vui lòng dành ít phút để đánh giá về chúng tôi nhé.")).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: "/tmp/shots/rating_first_page_vi.png" });
+
+    await dialog.getByRole("button", { name: "Bình thường" }).click();
+    await expect(dialog.getByPlaceholder("Đánh giá")).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: "/tmp/shots/rating_rated_vi.png" });
+    await dialog.getByRole("button", { name: "Gửi" }).click();
+    await expect(dialog.getByText(/^Rất tiếc vì trải nghiệm chưa tốt của bạn\./)).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: "/tmp/shots/rating_second_page_vi.png" });
+    await dialog.getByRole("button", { name: "👌Đồng ý thôi" }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+});
