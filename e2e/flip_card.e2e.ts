@@ -26,7 +26,7 @@ test.describe("the deck's flip card", () => {
     expect(await face.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
     // the 2:3 box sits centred in the space under the bar, inset 32 from the sides
-    const box = await page.locator(".card-box").boundingBox();
+    const box = await page.getByTestId("front-card").locator(".card-box").boundingBox();
     expect(box?.width).toBeCloseTo(390 - 64, 0);
     expect((box?.height ?? 0) / (box?.width ?? 1)).toBeCloseTo(1.5, 2);
     await page.screenshot({ path: "/tmp/shots/flip_end.png" });

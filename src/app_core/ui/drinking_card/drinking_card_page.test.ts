@@ -5,11 +5,17 @@ describe("readDeckArgs", () => {
   const pack = new GitPackModel(3, "Ba", "Three");
 
   it.each([
-    ["pack browser args", { packName: "3", backFace: "b.png", frontFace: "f.png", pack }, "3", "b.png"],
-    ["deep link params", { packName: "1", backFace: "", frontFace: "" }, "1", ""],
-    ["a numeric name, no faces", { packName: 7 }, "7", ""],
-  ])("%s", (_, args, packName, backFace) => {
-    expect(readDeckArgs(args)).toMatchObject({ packName, backFace, frontFace: args.frontFace ?? "" });
+    [
+      "pack browser args",
+      { packName: "3", backFace: "b.png", frontFace: "f.png", pack },
+      "3",
+      "b.png",
+      "f.png",
+    ],
+    ["deep link params", { packName: "1", backFace: "", frontFace: "" }, "1", "", ""],
+    ["a numeric name, no faces", { packName: 7 }, "7", "", ""],
+  ])("%s", (_, args: object, packName, backFace, frontFace) => {
+    expect(readDeckArgs(args)).toMatchObject({ packName, backFace, frontFace });
   });
 
   it("keeps the pack record only when it is one", () => {

@@ -126,7 +126,14 @@ export function FlipCard({ text, autoFlip, onFlipped, backFace, frontFace, ref, 
         data-value="0"
         style={{ transform: transformFor(0) }}
       >
-        {back ? <CardBack backFace={backFace} /> : <FrontCard text={text} frontFace={frontFace} />}
+        {/* both sides stay mounted, the hidden one invisible: the face picture loads while
+            the back shows, so the turn never reveals a half-loaded face */}
+        <div className="flip-card__side" hidden={!back}>
+          <CardBack backFace={backFace} />
+        </div>
+        <div className="flip-card__side" hidden={back}>
+          <FrontCard text={text} frontFace={frontFace} />
+        </div>
       </div>
     </div>
   );

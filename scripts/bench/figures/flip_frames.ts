@@ -1,0 +1,133 @@
+// Frame timing while the deck's first card turns over: a phone-sized Chromium with the CPU
+// slowed 4×, the deck opened by its deep link, every frame from load to the end of the turn.
+import { chromium } from "playwright-core";
+import type { BenchContext, BenchFigure } from "../bench_types.ts";
+
+const DECK = `/drinking_card?params=${encodeURIComponent(JSON.stringify({ packName: "1", backFace: "", frontFace: "" }))}`;
+const SLOW_FRAME_MS = 25;
+
+interface Recording {
+  /** [frame time, gap since the previous frame] */
+  deltas: [number, number][];
+  longFrames: number[];
+  turnStart?: number;
+  turnEnd?: number;
+}
+
+declare global {
+  interface Window {
+    __flipBench: Recording & { done: boolean };
+  }
+}
+
+// Runs in the page before the app: records every frame gap and when the card's turn begins
+// and ends. Kept as source text: tsx would wrap inner functions in a helper the page lacks.
+const RECORDER = `(() => {
+  const rec = { deltas: [], longFrames: [], done: false };
+  window.__flipBench = rec;
+  localStorage.setItem("tipsora.LANGUAGE_CODE", JSON.stringify("en"));
+  let last;
+  const tick = (t) => {
+    if (rec.done) return;
+    if (last !== undefined) rec.deltas.push([t, t - last]);
+    last = t;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) rec.longFrames.push(entry.duration);
+    }).observe({ type: "long-animation-frame", buffered: true });
+  } catch {
+    // no long-animation-frame entries in this browser: the count stays empty
+  }
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      const value = Number(change.target.getAttribute("data-value"));
+      if (value > 0 && rec.turnStart === undefined) rec.turnStart = performance.now();
+      if (value === Math.PI && rec.turnEnd === undefined) rec.turnEnd = performance.now();
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ["data-value"] });
+})();`;
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
+}
+
+const round = (ms: number) => Math.round(ms * 10) / 10;
+
+export default async function (ctx: BenchContext): Promise<BenchFigure[]> {
+  const browser = await chromium.launch({
+    executablePath: ctx.chromiumPath,
+    args: ["--disable-background-networking", "--disable-component-update", "--no-first-run"],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: "block",
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.addInitScript({ content: RECORDER });
+    await page.goto(ctx.baseUrl + DECK);
+    await page.waitForFunction(() => window.__flipBench.turnEnd !== undefined, undefined, {
+      timeout: 30_000,
+    });
+    // a few frames after the card has settled
+    await page.waitForTimeout(200);
+    const rec = await page.evaluate(() => {
+      window.__flipBench.done = true;
+      const { deltas, longFrames, turnStart, turnEnd } = window.__flipBench;
+      return { deltas, longFrames, turnStart, turnEnd };
+    });
+
+    const sortedGaps = (frames: [number, number][]) => frames.map(([, d]) => d).sort((x, y) => x - y);
+    const all = sortedGaps(rec.deltas);
+    // the turn's frames: from the one that first drew it moved through the one that laid it face up
+    const turnStart = rec.turnStart ?? Number.NaN;
+    const turnEnd = rec.turnEnd ?? Number.NaN;
+    const turnGaps = sortedGaps(rec.deltas.filter(([t]) => t >= turnStart && t <= turnEnd + 1));
+    const note = `${all.length} frames from load to the end of the turn, CPU 4× slower, 390×844`;
+    const turnNote = `${turnGaps.length} frames of the turn only`;
+    const over = (list: number[]) => list.filter((d) => d > SLOW_FRAME_MS).length;
+    const turn = turnEnd - turnStart;
+    return [
+      { name: "flip frame median", value: round(percentile(all, 50)), unit: "ms", note },
+      { name: "flip frame p95", value: round(percentile(all, 95)), unit: "ms", note },
+      { name: "flip frame max", value: round(all.at(-1) ?? Number.NaN), unit: "ms", note },
+      { name: `flip frames over ${SLOW_FRAME_MS} ms`, value: over(all), unit: "frames", note },
+      { name: "flip turn frame p95", value: round(percentile(turnGaps, 95)), unit: "ms", note: turnNote },
+      {
+        name: "flip turn frame max",
+        value: round(turnGaps.at(-1) ?? Number.NaN),
+        unit: "ms",
+        note: turnNote,
+      },
+      {
+        name: `flip turn frames over ${SLOW_FRAME_MS} ms`,
+        value: over(turnGaps),
+        unit: "frames",
+        note: turnNote,
+      },
+      {
+        name: "flip long animation frames",
+        value: rec.longFrames.length,
+        unit: "frames",
+        note: rec.longFrames.length ? `longest ${round(Math.max(...rec.longFrames))} ms` : "none over 50 ms",
+      },
+      {
+        name: "flip turn duration",
+        value: round(turn),
+        unit: "ms",
+        note: "first moved frame to face up; 500 ms planned",
+      },
+    ];
+  } finally {
+    await browser.close();
+  }
+}
