@@ -22,8 +22,12 @@ function fakeHistory(start = "/") {
       entries[at] = { index, url: url ?? entries[at].url };
     },
     back() {
-      at--;
-      queueMicrotask(() => listener?.(entries[at].index));
+      // like a browser: the target entry is fixed now, the move lands later
+      const target = at - 1;
+      queueMicrotask(() => {
+        at = target;
+        listener?.(entries[at].index);
+      });
     },
     listen(l) {
       listener = l;
@@ -109,6 +113,23 @@ describe("NavigatorController", () => {
     expect(nav.canPop()).toBe(false);
     expect(history.url()).toBe("/");
     expect(seen).toEqual(["push /", "replace /select_game /"]);
+  });
+
+  it("keeps history in step when a pop is followed by a push in the same tick", async () => {
+    const history = fakeHistory();
+    const nav = new NavigatorController(history.port, page);
+    nav.start(home);
+    void nav.pushNamed("/drinking_pack");
+    void nav.pushNamed("/sheet");
+    nav.pop();
+    void nav.pushNamed("/dialog");
+    await flush();
+    expect(names(nav)).toEqual(["/", "/drinking_pack", "/dialog"]);
+    expect(history.entries.map((e) => e.index)).toEqual([0, 1, 2]);
+    expect(history.url()).toBe("/dialog");
+    history.userBack();
+    await flush();
+    expect(names(nav)).toEqual(["/", "/drinking_pack"]);
   });
 
   it("gives the view a new stack on every change", () => {

@@ -43,24 +43,6 @@ function usePackageInfo(): PackageInfo | undefined {
   return info;
 }
 
-/**
- * Resolves once the browser has landed on the entry our pop went back to.
- * Chromium aims a pending back at a fixed entry, so a push in the same tick
- * would end up one entry ahead of the route stack.
- */
-function ownBackLanded(): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      window.removeEventListener("popstate", done);
-      clearTimeout(fallback);
-      resolve();
-    };
-    // where no history event comes (tests, a navigator without history), go on shortly
-    const fallback = setTimeout(done, 300);
-    window.addEventListener("popstate", done);
-  });
-}
-
 /** The card game's menu: rate, policy, share, and the app's version. */
 export function MenuBottomSheet() {
   const strings = useAppLocalizations();
@@ -70,9 +52,8 @@ export function MenuBottomSheet() {
   const settings = locator.get(SettingsKey);
 
   const rate = () => {
-    const settled = ownBackLanded();
     navigator.pop();
-    void settled.then(() => navigator.push(ratingDialogRoute(menuRatingBarrier)));
+    void navigator.push(ratingDialogRoute(menuRatingBarrier));
   };
   const openPolicy = () => {
     void platform.urlLauncher.launch(settings.policyUrl);
