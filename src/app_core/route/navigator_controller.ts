@@ -42,6 +42,8 @@ export class NavigatorController {
   private listeners = new Set<() => void>();
   /** history moves we caused ourselves and must not treat as the user's back */
   private ownBacks = 0;
+  /** history writes held back until our own back has landed */
+  private heldWrites: Array<() => void> = [];
   private unlisten?: () => void;
 
   constructor(
@@ -91,7 +93,8 @@ export class NavigatorController {
       const previous = this.top?.route;
       const entry = this.entry(route, true, resolve as (r: unknown) => void);
       this.entries = [...this.entries, entry];
-      this.history.push(this.activeCount() - 1, urlOf(route));
+      const index = this.activeCount() - 1;
+      this.writeHistory(() => this.history.push(index, urlOf(route)));
       this.notifyObservers("didPush", route, previous);
       this.emit();
     });
@@ -114,7 +117,7 @@ export class NavigatorController {
       this.entries = [...this.entries, entry];
       const index = this.activeCount() - 1;
       // the first screen keeps the address "/", so a reload opens the home screen again
-      this.history.replace(index, index === 0 ? "/" : urlOf(route));
+      this.writeHistory(() => this.history.replace(index, index === 0 ? "/" : urlOf(route)));
       this.notifyObservers("didReplace", route, old?.route);
       this.emit();
     });
@@ -157,9 +160,24 @@ export class NavigatorController {
     if (this.entries.length !== before) this.emit();
   }
 
+  /**
+   * A back we started lands later, on an entry the browser fixed when we
+   * asked; writing history before it lands would leave the two stacks out of
+   * step, so such writes wait for it.
+   */
+  private writeHistory(write: () => void): void {
+    if (this.ownBacks > 0) this.heldWrites.push(write);
+    else write();
+  }
+
   private onHistory(index: number): void {
     if (this.ownBacks > 0) {
       this.ownBacks--;
+      if (this.ownBacks === 0) {
+        const writes = this.heldWrites;
+        this.heldWrites = [];
+        for (const write of writes) write();
+      }
       return;
     }
     // the user went back (or forward) to history entry `index`
