@@ -51,6 +51,8 @@ for (const viewport of viewports) {
     test("shows one page per pack in the current language, and switching language changes every text", async ({
       page,
     }) => {
+      // a frozen clock keeps the slider still while its boxes are measured
+      await page.clock.install();
       await open(page, "vi");
       await expect(page.locator(".slide-dot")).toHaveCount(8);
       await expect(middle(page).locator(".pack-title")).toHaveText("KHỞI ĐỘNG");
