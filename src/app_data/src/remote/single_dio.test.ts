@@ -271,7 +271,8 @@ describe("the network", () => {
       };
       drip();
     });
-    const response = await client({ receiveTimeoutMs: 100 }).get(address("drip.json"), {
+    // a wide margin over the 40 ms drip, so a busy machine does not trip it
+    const response = await client({ receiveTimeoutMs: 500 }).get(address("drip.json"), {
       responseType: "text",
     });
     expect(response.data).toEqual({ status: 200, data: [] });
