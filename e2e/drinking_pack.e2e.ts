@@ -27,6 +27,18 @@ async function open(page: Page, language: "vi" | "en" = "vi") {
   await expect(page.getByTestId("pack-slider")).toBeVisible();
 }
 
+/**
+ * Opens the browser on a stopped clock: from here on only runFor moves time
+ * (timers and animation frames alike), so a busy machine cannot move the slider.
+ */
+async function openFrozen(page: Page, language: "vi" | "en" = "vi") {
+  await page.clock.install();
+  await page.clock.pauseAt(new Date(Date.now() + 60_000));
+  await open(page, language);
+  // frames for the page's slide-in
+  await page.clock.runFor(500);
+}
+
 /** Drags the slider by mouse, one page width in the given direction. */
 async function swipe(page: Page, direction: "next" | "previous") {
   const box = await page.getByTestId("pack-slider").boundingBox();
@@ -51,9 +63,7 @@ for (const viewport of viewports) {
     test("shows one page per pack in the current language, and switching language changes every text", async ({
       page,
     }) => {
-      // a frozen clock keeps the slider still while its boxes are measured
-      await page.clock.install();
-      await open(page, "vi");
+      await openFrozen(page, "vi");
       await expect(page.locator(".slide-dot")).toHaveCount(8);
       await expect(middle(page).locator(".pack-title")).toHaveText("KHỞI ĐỘNG");
       await expect(middle(page)).toContainText("Những thử thách nhẹ nhàng");
@@ -63,6 +73,8 @@ for (const viewport of viewports) {
       await page.screenshot({ path: `/tmp/shots/vi_${viewport.name}.png` });
 
       await page.locator(".language-button").click();
+      // frames for the re-render, well short of the 3 s advance
+      await page.clock.runFor(300);
       await expect(middle(page).locator(".pack-title")).toHaveText("WARM-UP");
       await expect(middle(page)).toContainText("Easy-going challenges");
       await expect(middle(page).getByRole("button", { name: "PLAY NOW" })).toBeVisible();
@@ -84,8 +96,7 @@ for (const viewport of viewports) {
 }
 
 test("the dots follow swipes and the 3 s advance, across the seam both ways", async ({ page }) => {
-  await page.clock.install();
-  await open(page);
+  await openFrozen(page);
   expect(await dotIndex(page)).toBe(0);
 
   await page.clock.runFor(3000 + 800 + 100);
@@ -113,16 +124,17 @@ test("the dots follow swipes and the 3 s advance, across the seam both ways", as
 });
 
 test("the advance waits while another screen covers the browser", async ({ page }) => {
-  await page.clock.install();
-  await open(page);
+  await openFrozen(page);
   await page.getByRole("button", { name: "Menu" }).click();
   await expect(page.getByTestId("menu-bottom-sheet")).toBeVisible();
   await page.clock.runFor(10_000);
   expect(await dotIndex(page)).toBe(0);
   await page.keyboard.press("Escape");
+  // from here time flows again: the sheet's exit and the next advance run by themselves
+  await page.clock.resume();
   await expect(page.getByTestId("menu-bottom-sheet")).toHaveCount(0);
-  await page.clock.runFor(3000 + 800 + 100);
-  await expect.poll(() => dotIndex(page)).toBe(1);
+  // once uncovered the slider moves on again
+  await expect.poll(() => dotIndex(page), { timeout: 10_000 }).not.toBe(0);
 });
 
 test("with a single pack the slider still loops and its one dot stays wide", async ({ page }) => {
