@@ -1,7 +1,7 @@
 // Frame timing while the deck's first card turns over: a phone-sized Chromium with the CPU
 // slowed 4×, the deck opened by its deep link, every frame from load to the end of the turn.
-import { chromium } from "playwright-core";
 import type { BenchContext, BenchFigure } from "../bench_types.ts";
+import { openSlowedPhone, percentile, roundMs as round } from "../slowed_phone.ts";
 
 const DECK = `/drinking_card?params=${encodeURIComponent(JSON.stringify({ packName: "1", backFace: "", frontFace: "" }))}`;
 const SLOW_FRAME_MS = 25;
@@ -50,30 +50,9 @@ const RECORDER = `(() => {
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ["data-value"] });
 })();`;
 
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return Number.NaN;
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
-}
-
-const round = (ms: number) => Math.round(ms * 10) / 10;
-
 export default async function (ctx: BenchContext): Promise<BenchFigure[]> {
-  const browser = await chromium.launch({
-    executablePath: ctx.chromiumPath,
-    args: ["--disable-background-networking", "--disable-component-update", "--no-first-run"],
-  });
+  const { browser, page } = await openSlowedPhone(ctx.chromiumPath, RECORDER);
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: "block",
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await page.addInitScript({ content: RECORDER });
     await page.goto(ctx.baseUrl + DECK);
     await page.waitForFunction(() => window.__flipBench.turnEnd !== undefined, undefined, {
       timeout: 30_000,

@@ -1,8 +1,8 @@
 // Frame timing of the pack browser's slider on a phone-sized page with the CPU slowed 4×:
 // animation-frame gaps (and long animation frames where the browser reports them)
 // across three automatic advances. A figure, never a gate; the aim is no frame over 25 ms.
-import { chromium } from "playwright-core";
 import type { BenchContext, BenchFigure } from "../bench_types.ts";
+import { openSlowedPhone, percentile, roundMs as round } from "../slowed_phone.ts";
 
 const ADVANCES = 3;
 const SLOW_FRAME_MS = 25;
@@ -33,31 +33,9 @@ const RECORDER = `
   }
 `;
 
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return 0;
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
-}
-
-const round = (ms: number) => Math.round(ms * 10) / 10;
-
 export default async function sliderFrames(ctx: BenchContext): Promise<BenchFigure[]> {
-  const browser = await chromium.launch({
-    executablePath: ctx.chromiumPath,
-    args: ["--disable-background-networking", "--disable-component-update", "--no-first-run"],
-  });
+  const { browser, page } = await openSlowedPhone(ctx.chromiumPath, RECORDER);
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: "block",
-    });
-    await context.addInitScript(RECORDER);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-
     await page.goto(`${ctx.baseUrl}/drinking_pack`);
     await page.locator('.pack-slide[data-current="true"]').first().waitFor({ timeout: 30_000 });
     const dotExpression = `[...document.querySelectorAll(".slide-dot")].findIndex((d) => d.dataset.current === "true")`;
@@ -82,7 +60,7 @@ export default async function sliderFrames(ctx: BenchContext): Promise<BenchFigu
     const collected = await page.evaluate<Collected>(
       "(() => { const b = window.__sliderBench; b.recording = false; return { deltas: b.deltas, longFrames: b.longFrames, loafSupported: b.loafSupported }; })()",
     );
-    await context.close();
+    await page.close();
 
     const sorted = [...collected.deltas].sort((a, b) => a - b);
     const slow = sorted.filter((d) => d > SLOW_FRAME_MS).length;

@@ -1,0 +1,35 @@
+// A phone-sized Chromium page with the CPU slowed 4×, for the frame-timing figures.
+import { type Browser, chromium, type Page } from "playwright-core";
+
+export interface SlowedPhone {
+  browser: Browser;
+  page: Page;
+}
+
+/** Opens the page with `initScript` installed before any of the app's code; close `browser` when done. */
+export async function openSlowedPhone(chromiumPath: string, initScript: string): Promise<SlowedPhone> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ["--disable-background-networking", "--disable-component-update", "--no-first-run"],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: "block",
+  });
+  await context.addInitScript({ content: initScript });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  return { browser, page };
+}
+
+/** The p-th percentile of ascending values (nearest rank); NaN for none. */
+export function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
+}
+
+export const roundMs = (ms: number) => Math.round(ms * 10) / 10;
