@@ -5,7 +5,7 @@ import type { RivePlayerProps } from "./rive_player";
 let playerProps: RivePlayerProps | undefined;
 
 /** Stands in for the lazily loaded player: it renders a canvas, or its chunk fails to arrive. */
-async function renderIndicator(chunk: "arrives" | "missing") {
+async function renderIndicator(chunk: "arrives" | "missing"): Promise<() => void> {
   vi.resetModules();
   vi.doMock("./rive_player", () => {
     if (chunk === "missing") throw new Error("Failed to fetch dynamically imported module");
@@ -17,7 +17,7 @@ async function renderIndicator(chunk: "arrives" | "missing") {
     };
   });
   const { LoadingIndicator } = await import("./loading_indicator");
-  render(<LoadingIndicator />);
+  return render(<LoadingIndicator />).unmount;
 }
 
 afterEach(() => {
@@ -41,6 +41,19 @@ describe("LoadingIndicator", () => {
     act(() => playerProps?.onFailure());
     expect(screen.getByTestId("loading-spinner")).toBeTruthy();
     expect(screen.queryByTestId("rive-canvas")).toBeNull();
+  });
+
+  it("never starts the player for a load that ends within the short delay", async () => {
+    vi.useFakeTimers();
+    try {
+      const unmount = await renderIndicator("arrives");
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      unmount();
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(playerProps).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("falls back to the spinner when the player's chunk cannot be fetched", async () => {

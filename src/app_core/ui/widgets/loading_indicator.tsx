@@ -3,6 +3,10 @@ import { Component, lazy, type ReactNode, Suspense, useCallback, useEffect, useR
 // Vite serves public/ at the site root
 const ANIMATION_ASSET = "assets/animations/rive/drinking.riv";
 const WIDTH = 200;
+// A load that ends sooner shows nothing: starting the animation's runtime costs
+// the main thread far more than a blink of empty backdrop, and would land on
+// whatever animates next (the deck's first card turning over).
+export const LOADING_ANIMATION_DELAY_MS = 250;
 
 // loaded on first use: the runtime and its WASM stay out of the first route's bundle
 const RivePlayer = lazy(() => import("./rive_player"));
@@ -12,7 +16,12 @@ const box = { width: WIDTH, aspectRatio: "1 / 1", display: "grid", placeItems: "
 /** The drinking animation in a box 200 wide, centred; a small spinner if the animation cannot load. */
 export function LoadingIndicator() {
   const [failed, setFailed] = useState(false);
+  const [started, setStarted] = useState(false);
   const fail = useCallback(() => setFailed(true), []);
+  useEffect(() => {
+    const timer = setTimeout(() => setStarted(true), LOADING_ANIMATION_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <div
       aria-busy="true"
@@ -26,7 +35,7 @@ export function LoadingIndicator() {
       }}
     >
       <div style={box}>
-        {failed ? (
+        {!started ? null : failed ? (
           <Spinner />
         ) : (
           <LoadFailureBoundary onFailure={fail}>
