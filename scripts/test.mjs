@@ -15,7 +15,7 @@ if (!chromium) {
     spawnSync("apt-get", ["update", "-qq"], { stdio: "inherit" });
     const installed = spawnSync(
       "apt-get",
-      ["install", "-y", "-qq", "--no-install-recommends", "chromium", "fonts-noto-color-emoji"],
+      ["install", "-y", "-qq", "chromium", "fonts-noto-color-emoji"],
       { stdio: "inherit", env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" } },
     );
     if (installed.status !== 0) process.exit(installed.status ?? 1);
