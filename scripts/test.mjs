@@ -13,11 +13,10 @@ if (!chromium) {
   if (process.getuid?.() === 0) {
     console.log("Chromium is missing: installing Debian's package…");
     spawnSync("apt-get", ["update", "-qq"], { stdio: "inherit" });
-    const installed = spawnSync(
-      "apt-get",
-      ["install", "-y", "-qq", "chromium", "fonts-noto-color-emoji"],
-      { stdio: "inherit", env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" } },
-    );
+    const installed = spawnSync("apt-get", ["install", "-y", "-qq", "chromium", "fonts-noto-color-emoji"], {
+      stdio: "inherit",
+      env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
+    });
     if (installed.status !== 0) process.exit(installed.status ?? 1);
     chromium = findChromium();
   }
