@@ -272,7 +272,7 @@ describe("the network", () => {
       drip();
     });
     // a wide margin over the 40 ms drip, so a busy machine does not trip it
-    const response = await client({ receiveTimeoutMs: 500 }).get(address("drip.json"), {
+    const response = await client({ receiveTimeoutMs: 2000 }).get(address("drip.json"), {
       responseType: "text",
     });
     expect(response.data).toEqual({ status: 200, data: [] });

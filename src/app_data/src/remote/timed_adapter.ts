@@ -27,6 +27,16 @@ export interface TimeLimits {
 /** Thrown through the abort signal so the adapter can tell its own time-outs from a caller's cancel. */
 class TimeLimitError extends Error {}
 
+/** `URL.canParse` would do, but phones on older Safari lack it. */
+function isAbsoluteUrl(address: string): boolean {
+  try {
+    new URL(address);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * An axios adapter over fetch that enforces the client's three time limits.
  * fetch gives no upload progress, so the send limit extends the wait for the
@@ -36,7 +46,7 @@ export function timedFetchAdapter(limits: TimeLimits): AxiosAdapter {
   const { timers } = limits;
   return async (config) => {
     const address = requestAddress(config);
-    if (!URL.canParse(address)) {
+    if (!isAbsoluteUrl(address)) {
       throw new AxiosError(
         `Request address is not absolute: "${address}"`,
         AxiosError.ERR_INVALID_URL,
