@@ -14,6 +14,16 @@ export interface FeedbackRelayOptions {
 
 const noChat = "feedback relay: no chat configured, message kept in outbox";
 
+/** Messages the outbox may hold unsent; past it, new ones are refused rather than filling the disk. */
+export const OUTBOX_CEILING = 10_000;
+
+export class OutboxFullError extends Error {
+  constructor() {
+    super(`the outbox holds ${OUTBOX_CEILING} unsent messages`);
+    this.name = "OutboxFullError";
+  }
+}
+
 /**
  * Keeps every accepted message in the outbox and forwards it to the chat; the bot token
  * stays here, on the server.
@@ -46,7 +56,8 @@ export class FeedbackRelay {
   }
 
   /** Resolves once the message is stored; sending happens later, in order. */
-  async accept(text: string, now: number): Promise<void> {
+  async accept(text: string, now: number, ceiling = OUTBOX_CEILING): Promise<void> {
+    if (this.outbox.length >= ceiling) throw new OutboxFullError();
     await this.outbox.append(text, now);
     if (this.sender) this.sender.kick();
     else this.log.info(noChat);

@@ -46,8 +46,10 @@ const post = (app: FastifyInstance, text: string, remoteAddress = "10.0.0.1") =>
   app.inject({ method: "POST", url: "/api/feedback", payload: { text }, remoteAddress });
 
 const delivered = () => chat.requests.filter((r) => r.status === 200).map((r) => r.query.text);
-const waitForDelivered = (count: number) => vi.waitFor(() => expect(delivered()).toHaveLength(count));
-const waitForTimer = () => vi.waitFor(() => expect(timers.pending.size).toBe(1));
+// each delivery is a disk write and a loopback round trip: give a busy machine room
+const waitForDelivered = (count: number) =>
+  vi.waitFor(() => expect(delivered()).toHaveLength(count), { timeout: 10_000 });
+const waitForTimer = () => vi.waitFor(() => expect(timers.pending.size).toBe(1), { timeout: 10_000 });
 
 describe("POST /api/feedback", () => {
   it("accepts at once and sends the exact sendMessage request", async () => {

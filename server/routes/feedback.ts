@@ -6,6 +6,24 @@ import type { RouteModule } from "./route_module.ts";
 const url = "/api/feedback";
 const bodyLimit = 8 * 1024;
 
+/**
+ * The address a client is counted under: an IPv6 client owns a whole /64 and
+ * could rotate through it, so it counts as its /64.
+ */
+export function clientKey(ip: string): string {
+  if (!ip.includes(":") || ip.startsWith("::ffff:")) return ip;
+  const [head, tail = ""] = ip.split("::");
+  const left = head ? head.split(":") : [];
+  const right = tail ? tail.split(":") : [];
+  const groups = ip.includes("::")
+    ? [...left, ...Array(8 - left.length - right.length).fill("0"), ...right]
+    : left;
+  return `${groups
+    .slice(0, 4)
+    .map((g) => Number.parseInt(g || "0", 16).toString(16))
+    .join(":")}::/64`;
+}
+
 /** POST /api/feedback {"text": "..."} → 202 {"accepted":true}; the message is kept and relayed to the chat. */
 export const feedback: RouteModule = (app, { settings, relay, timers }) => {
   const limiter = new ClientLimiter(
@@ -23,7 +41,7 @@ export const feedback: RouteModule = (app, { settings, relay, timers }) => {
     // before the body is read, so a flood costs little; every attempt counts, valid or not
     onRequest: async (request, reply) => {
       reply.header("cache-control", "no-store");
-      const verdict = limiter.hit(request.ip);
+      const verdict = limiter.hit(clientKey(request.ip));
       if (!verdict.allowed) {
         reply.header("retry-after", String(verdict.retryAfterSeconds));
         return sendError(reply, 429, "Too many messages, try again later");
