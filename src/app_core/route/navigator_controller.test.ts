@@ -132,6 +132,36 @@ describe("NavigatorController", () => {
     expect(names(nav)).toEqual(["/", "/drinking_pack"]);
   });
 
+  it("drops a held history entry when its route closes before our back has landed", async () => {
+    const history = fakeHistory();
+    const nav = new NavigatorController(history.port, page);
+    nav.start(home);
+    void nav.pushNamed("/drinking_pack");
+    void nav.pushNamed("/sheet");
+    nav.pop();
+    void nav.pushNamed("/dialog");
+    nav.pop();
+    await flush();
+    expect(names(nav)).toEqual(["/", "/drinking_pack"]);
+    expect(history.url()).toBe("/drinking_pack");
+    history.userBack();
+    await flush();
+    expect(names(nav)).toEqual(["/"]);
+    // nothing is held any more: a push reaches history at once
+    void nav.pushNamed("/lucky_wheel");
+    expect(history.url()).toBe("/lucky_wheel");
+  });
+
+  it("treats a start address of / with a query or fragment as the home screen", () => {
+    for (const start of ["/?fbclid=abc", "/#", "/?utm_source=x#top"]) {
+      const history = fakeHistory(start);
+      const nav = new NavigatorController(history.port, page);
+      nav.start(home);
+      expect(names(nav)).toEqual(["/"]);
+      expect(history.url()).toBe("/");
+    }
+  });
+
   it("gives the view a new stack on every change", () => {
     const nav = new NavigatorController(fakeHistory().port, page);
     nav.start(home);

@@ -43,7 +43,7 @@ export class NavigatorController {
   /** history moves we caused ourselves and must not treat as the user's back */
   private ownBacks = 0;
   /** history writes held back until our own back has landed */
-  private heldWrites: Array<() => void> = [];
+  private heldWrites: Array<{ entryId: number; push: boolean; write: () => void }> = [];
   private unlisten?: () => void;
 
   constructor(
@@ -60,7 +60,9 @@ export class NavigatorController {
     this.history.replace(0, "/");
     this.notifyObservers("didPush", home, undefined);
     this.unlisten = this.history.listen((index) => this.onHistory(index));
-    if (startUrl !== "/" && startUrl !== "") void this.pushNamed(startUrl);
+    // "/?utm_source=…" or "/#" is still the home screen
+    const startPath = startUrl.split(/[?#]/, 1)[0];
+    if (startPath !== "/" && startPath !== "") void this.pushNamed(startUrl);
     this.emit();
   }
 
@@ -94,7 +96,7 @@ export class NavigatorController {
       const entry = this.entry(route, true, resolve as (r: unknown) => void);
       this.entries = [...this.entries, entry];
       const index = this.activeCount() - 1;
-      this.writeHistory(() => this.history.push(index, urlOf(route)));
+      this.writeHistory(entry.id, true, () => this.history.push(index, urlOf(route)));
       this.notifyObservers("didPush", route, previous);
       this.emit();
     });
@@ -117,7 +119,7 @@ export class NavigatorController {
       this.entries = [...this.entries, entry];
       const index = this.activeCount() - 1;
       // the first screen keeps the address "/", so a reload opens the home screen again
-      this.writeHistory(() => this.history.replace(index, index === 0 ? "/" : urlOf(route)));
+      this.writeHistory(entry.id, false, () => this.history.replace(index, index === 0 ? "/" : urlOf(route)));
       this.notifyObservers("didReplace", route, old?.route);
       this.emit();
     });
@@ -130,7 +132,14 @@ export class NavigatorController {
   /** Closes the top route with a result; the first screen never closes. */
   pop(result?: unknown): void {
     if (!this.canPop()) return;
+    const topId = this.top?.id;
     this.removeTop(result);
+    // a route whose history entry is still held back never reached history: drop the entry, not a history step
+    const held = this.heldWrites.findIndex((h) => h.entryId === topId && h.push);
+    if (held >= 0) {
+      this.heldWrites.splice(held, 1);
+      return;
+    }
     this.ownBacks++;
     this.history.back();
   }
@@ -165,8 +174,8 @@ export class NavigatorController {
    * asked; writing history before it lands would leave the two stacks out of
    * step, so such writes wait for it.
    */
-  private writeHistory(write: () => void): void {
-    if (this.ownBacks > 0) this.heldWrites.push(write);
+  private writeHistory(entryId: number, push: boolean, write: () => void): void {
+    if (this.ownBacks > 0) this.heldWrites.push({ entryId, push, write });
     else write();
   }
 
@@ -176,7 +185,7 @@ export class NavigatorController {
       if (this.ownBacks === 0) {
         const writes = this.heldWrites;
         this.heldWrites = [];
-        for (const write of writes) write();
+        for (const { write } of writes) write();
       }
       return;
     }
