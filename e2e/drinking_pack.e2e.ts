@@ -139,8 +139,7 @@ test("the advance waits while another screen covers the browser", async ({ page 
 
 test("with a single pack the slider still loops and its one dot stays wide", async ({ page }) => {
   await page.route(LIST, answerList([{ id: 9, title_vi: "Một mình", title_en: "Solo", network_banner: "" }]));
-  await page.clock.install();
-  await open(page);
+  await openFrozen(page);
   await expect(page.locator(".slide-dot")).toHaveCount(1);
   await expect(page.locator('.slide-dot[data-current="true"]')).toHaveCount(1);
   // an empty banner still keeps its box
@@ -169,9 +168,9 @@ test("with a single pack the slider still loops and its one dot stays wide", asy
 test("Play now opens the deck with the pack, and the browser is there again on the way back", async ({
   page,
 }) => {
-  await open(page, "en");
+  await openFrozen(page, "en");
   await middle(page).getByRole("button", { name: "PLAY NOW" }).click();
-  await expect(page).toHaveURL(/\/drinking_card$/);
+  await expect(page).toHaveURL(/\/drinking_card\?params=/);
   // the deck screen's root carries its arguments as JSON
   const args = JSON.parse((await page.locator("[data-args]").first().getAttribute("data-args")) ?? "null");
   expect(args).toMatchObject({
@@ -180,8 +179,14 @@ test("Play now opens the deck with the pack, and the browser is there again on t
     frontFace: "",
     pack: { id: 1, titleEn: "Warm-up" },
   });
+  // a reload (a phone discarding the tab) reopens the same pack from the address
+  await page.reload();
+  await page.clock.runFor(1000);
+  await expect(page.getByTestId("flip-card")).toBeVisible();
+  const reloaded = JSON.parse((await page.locator("[data-args]").last().getAttribute("data-args")) ?? "null");
+  expect(reloaded).toEqual({ packName: "1", backFace: "", frontFace: "" });
   await page.goBack();
-  await expect(middle(page).locator(".pack-title")).toHaveText("WARM-UP");
+  await expect(page.getByRole("heading", { name: "Select Game" })).toBeVisible();
 });
 
 test("shows the reviews line from the remote defaults in portrait only; rotating or switching language does not reload", async ({
@@ -192,10 +197,14 @@ test("shows the reviews line from the remote defaults in portrait only; rotating
     if (r.url().endsWith("/data/list_pack.json")) listRequests++;
   });
   await withStoredLanguage(page, "vi");
+  // a stopped clock: the slider keeps the first pack in the middle throughout
+  await page.clock.install();
+  await page.clock.pauseAt(new Date(Date.now() + 60_000));
   const defaults = page.waitForResponse("**/assets/configs/remote_config_defaults.json");
   await page.goto("/");
   await defaults;
   await page.getByTestId("tile-drinking-card").click();
+  await page.clock.runFor(500);
   await expect(middle(page).locator(".pack-reviews")).toHaveText("1280 reviews ~ 4.8");
   await page.setViewportSize({ width: 844, height: 390 });
   await expect(page.locator(".pack-panel").first()).toHaveAttribute("data-layout", "landscape");

@@ -1,7 +1,8 @@
 import { GitPackModel } from "../../../app_data/src/model/git_pack_model";
 import { FakeCrashReporting } from "../../../platform/crash/crash_fake";
 import { FakeImageCache } from "../../../platform/image_cache/image_cache_fake";
-import { cardsPageArgsOf } from "./cards_page_args";
+import { resolveRoute } from "../../route/route_table";
+import { cardsPageArgsOf, cardsPageRouteName } from "./cards_page_args";
 import { cardFaceUrls, preCacheCardFace } from "./pre_cache_card_face";
 
 const pack = (json: Record<string, unknown>) => GitPackModel.fromJson(json);
@@ -54,5 +55,20 @@ describe("card face pre-download", () => {
     await Promise.resolve();
     expect(attempted).toHaveLength(3);
     expect(crash.recordError).toHaveBeenCalledWith(failure, failure.stack, { fatal: false });
+  });
+});
+
+describe("cardsPageRouteName", () => {
+  it("names the deck route with the arguments a reload needs", () => {
+    const args = {
+      packName: "12",
+      backFace: "https://cdn.example/b?x=1&y=2",
+      frontFace: "",
+      pack: pack({ id: 12 }),
+    };
+    expect(resolveRoute(cardsPageRouteName(args))).toEqual({
+      screen: "drinkingCard",
+      params: { packName: "12", backFace: "https://cdn.example/b?x=1&y=2", frontFace: "" },
+    });
   });
 });

@@ -18,3 +18,11 @@ export function cardsPageArgsOf(pack: GitPackModel): CardsPageArgs {
     pack,
   };
 }
+
+/**
+ * The deck's route name: the arguments also ride in "params", so a reload (a
+ * phone discarding a backgrounded tab) reopens the same pack.
+ */
+export function cardsPageRouteName({ packName, backFace, frontFace }: CardsPageArgs): string {
+  return `/drinking_card?params=${encodeURIComponent(JSON.stringify({ packName, backFace, frontFace }))}`;
+}

@@ -3,7 +3,7 @@ import { Typographies } from "../../resources/typography";
 import { useNavigator } from "../../route/navigator";
 import { useAppLocalizations } from "../../utils/l10n/l10n";
 import { tr } from "../../utils/l10n/lookup_app_localizations";
-import { cardsPageArgsOf } from "./cards_page_args";
+import { cardsPageArgsOf, cardsPageRouteName } from "./cards_page_args";
 
 const labelStyle = Typographies.primary.s16.bold.black.shadowWhite.css;
 
@@ -16,7 +16,10 @@ export function PlayButton({ pack }: { pack: GitPackModel }) {
     <button
       type="button"
       className="play-button tappable"
-      onClick={() => void navigator.pushNamed("/drinking_card", cardsPageArgsOf(pack))}
+      onClick={() => {
+        const args = cardsPageArgsOf(pack);
+        void navigator.pushNamed(cardsPageRouteName(args), args);
+      }}
     >
       <span className="play-button__frame">
         <span style={labelStyle}>{label}</span>
