@@ -2,8 +2,9 @@ import { Subject } from "rxjs";
 import { type LogEntry, setLogSink } from "../../platform/log/log";
 import { disposeSub, manager, subs } from "./stream_manager_utils";
 
-class LotteryPageState {}
-class OtherPageState {}
+// two live screens of one kind share its name
+const LotteryPageState = "LotteryPageState";
+const OtherPageState = "OtherPageState";
 
 describe("subscription registry", () => {
   let lines: Array<[string, LogEntry]>;
@@ -14,8 +15,8 @@ describe("subscription registry", () => {
   });
 
   it("shares one list between two screens of a class, and either one's dispose cancels both", () => {
-    const a = new LotteryPageState();
-    const b = new LotteryPageState();
+    const a = LotteryPageState;
+    const b = LotteryPageState;
     const first = manager(new Subject().subscribe(), a);
     const second = manager(new Subject().subscribe(), b);
     expect(subs.get("LotteryPageState")).toEqual([second, first]);
@@ -26,13 +27,13 @@ describe("subscription registry", () => {
   });
 
   it("only logs for a class that never recorded a subscription", () => {
-    disposeSub(new OtherPageState());
+    disposeSub(OtherPageState);
     expect(lines).toEqual([["OtherPageState: 0", { name: "disposeSub" }]]);
     expect(subs.has("OtherPageState")).toBe(false);
   });
 
   it("starts a fresh list after dispose", () => {
-    const screen = new LotteryPageState();
+    const screen = LotteryPageState;
     const old = manager(new Subject().subscribe(), screen);
     disposeSub(screen);
     const fresh = manager(new Subject().subscribe(), screen);

@@ -4,15 +4,17 @@ import { log } from "../../platform/log/log";
 /** Live subscriptions per screen class, newest first. */
 export const subs = new Map<string, Subscription[]>();
 
-/** The key of a screen's subscriptions: the name of its class (one list per class, not per instance). */
-function keyOf(screen: object | string): string {
-  return typeof screen === "string" ? screen : screen.constructor.name;
-}
+/**
+ * Subscriptions are recorded under the screen's name, one list per kind of
+ * screen (not per instance). A name given as text, because a minified build
+ * leaves class and function names meaningless.
+ */
+export type ScreenName = string;
 
 export const StreamManagerExt = {
   /** Records the subscription under the screen's class and hands it back for chaining. */
-  manager(subscription: Subscription, screen: object | string): Subscription {
-    const key = keyOf(screen);
+  manager(subscription: Subscription, screen: ScreenName): Subscription {
+    const key = screen;
     const list = subs.get(key) ?? [];
     log(key, { name: "manager" });
     subs.set(key, [subscription, ...list]);
@@ -23,8 +25,8 @@ export const StreamManagerExt = {
 export const manager = StreamManagerExt.manager;
 
 /** Cancels every subscription recorded under the screen's class; the key stays with an empty list. */
-export function disposeSub(screen: object | string): void {
-  const key = keyOf(screen);
+export function disposeSub(screen: ScreenName): void {
+  const key = screen;
   const list = subs.get(key) ?? [];
   log(`${key}: ${subs.size}`, { name: "disposeSub" });
   for (const subscription of list) subscription.unsubscribe();
