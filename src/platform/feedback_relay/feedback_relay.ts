@@ -6,12 +6,14 @@ export interface FeedbackRelay {
 export function webFeedbackRelay(url: string): FeedbackRelay {
   return {
     async send(text) {
-      await fetch(url, {
+      const response = await fetch(url, {
         method: "POST",
         headers: { "content-type": "application/json" },
         body: JSON.stringify({ text }),
         keepalive: true,
       });
+      // a refusal (rate limit, bad shape) is a failure too, for whoever logs it
+      if (!response.ok) throw new Error(`Feedback relay answered ${response.status}`);
     },
   };
 }
