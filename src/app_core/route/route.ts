@@ -42,7 +42,3 @@ export interface SheetRoute extends BaseRoute {
 }
 
 export type AppRoute = PageRoute | DialogRoute | SheetRoute;
-
-export function isPageRoute(route: AppRoute | undefined): route is PageRoute {
-  return route?.kind === "page";
-}

@@ -8,6 +8,7 @@ import { usePlatform } from "../../base/platform_context";
 import { Typographies } from "../../resources/typography";
 import { useNavigator } from "../../route/navigator";
 import { useAppLocalizations } from "../../utils/l10n/l10n";
+import { RemoteKeys } from "../../utils/remote_config_util";
 import { showMenuBottomSheet } from "../settings/menu_bottom_sheet";
 import { Background } from "../widgets/background";
 import { LoadingIndicator } from "../widgets/loading_indicator";
@@ -44,7 +45,7 @@ export function DrinkingPackPage() {
   // once per screen: re-renders (language, rotation, coming back) reuse these
   const [load] = useState(startLoad);
   const [slideIndex] = useState(() => new BehaviorSubject(0));
-  const [reviews] = useState(() => parseReviews(platform.remoteConfig.getString("drinking_reviews")));
+  const [reviews] = useState(() => parseReviews(platform.remoteConfig.getString(RemoteKeys.drinkingReviews)));
   const state = useLoad(load);
 
   useEffect(() => () => slideIndex.complete(), [slideIndex]);

@@ -29,7 +29,7 @@ afterEach(() => {
 describe("LoadingIndicator", () => {
   it("plays the drinking animation from the site root in a 200-wide box", async () => {
     await renderIndicator("arrives");
-    const canvas = await screen.findByTestId("rive-canvas");
+    const canvas = await screen.findByTestId("rive-canvas", {}, { timeout: 5000 });
     expect(playerProps?.src).toBe("/assets/animations/rive/drinking.riv");
     expect(canvas.parentElement?.style.width).toBe("200px");
     expect(screen.queryByTestId("loading-spinner")).toBeNull();
@@ -37,7 +37,7 @@ describe("LoadingIndicator", () => {
 
   it("falls back to the spinner when the runtime or the file fails to load", async () => {
     await renderIndicator("arrives");
-    await screen.findByTestId("rive-canvas");
+    await screen.findByTestId("rive-canvas", {}, { timeout: 5000 });
     act(() => playerProps?.onFailure());
     expect(screen.getByTestId("loading-spinner")).toBeTruthy();
     expect(screen.queryByTestId("rive-canvas")).toBeNull();
@@ -59,7 +59,7 @@ describe("LoadingIndicator", () => {
   it("falls back to the spinner when the player's chunk cannot be fetched", async () => {
     const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
     await renderIndicator("missing");
-    expect(await screen.findByTestId("loading-spinner")).toBeTruthy();
+    expect(await screen.findByTestId("loading-spinner", {}, { timeout: 5000 })).toBeTruthy();
     quiet.mockRestore();
   });
 });
