@@ -1,8 +1,17 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, statSync } from "node:fs";
 
+/** Vite and jsdom need Node 20.19 or newer; say so plainly instead of failing deep inside them. */
+function checkNode() {
+  const [major, minor] = process.versions.node.split(".").map(Number);
+  if (major > 20 || (major === 20 && minor >= 19)) return;
+  console.error(`Tipsora needs Node.js 20.19 or newer; this is ${process.versions.node}.`);
+  process.exit(1);
+}
+
 /** Installs the dependencies when node_modules is missing or older than the lock file. */
 export function ensureDependencies(root) {
+  checkNode();
   const modules = `${root}/node_modules/.package-lock.json`;
   const lock = `${root}/package-lock.json`;
   if (existsSync(modules) && (!existsSync(lock) || statSync(modules).mtimeMs >= statSync(lock).mtimeMs))

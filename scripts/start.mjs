@@ -1,6 +1,6 @@
 // npm start: install when needed, build when the build is missing or stale, serve.
 import { spawn } from "node:child_process";
-import { existsSync, readdirSync, statSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { ensureDependencies, run } from "./ensure_deps.mjs";
@@ -20,8 +20,19 @@ function newest(path) {
 const built = join(root, "dist", "index.html");
 const sources = ["src", "public", "index.html", "vite.config.ts", "package.json", "package-lock.json"];
 const sourceTime = Math.max(...sources.map((s) => newest(join(root, s))));
-if (!existsSync(built) || statSync(built).mtimeMs < sourceTime) {
+// the build settings (VITE_*) are baked into the build: a change of them needs a new one
+const buildSettings = JSON.stringify(
+  Object.fromEntries(
+    Object.entries(process.env)
+      .filter(([key]) => key.startsWith("VITE_"))
+      .sort(),
+  ),
+);
+const settingsFile = join(root, "dist", ".build-settings.json");
+const builtSettings = existsSync(settingsFile) ? readFileSync(settingsFile, "utf8") : null;
+if (!existsSync(built) || statSync(built).mtimeMs < sourceTime || builtSettings !== buildSettings) {
   run("npx", ["--yes", "vite", "build"], { cwd: root });
+  writeFileSync(settingsFile, buildSettings);
 }
 
 const server = spawn(process.execPath, ["--import", "tsx", join(root, "server", "main.ts")], {
