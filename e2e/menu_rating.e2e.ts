@@ -32,6 +32,10 @@ test.describe("menu sheet", () => {
   test("rate four faces with a comment: one message reaches the chat, the happy text shows", async ({
     page,
   }) => {
+    const posts: string[] = [];
+    page.on("request", (r) => {
+      if (r.method() === "POST" && r.url().endsWith("/api/feedback")) posts.push(r.url());
+    });
     const sheet = await openMenu(page, "en");
     const version = sheet.getByText(/^Version: /);
     await expect(version).toHaveText(/^Version: \d+\.\d+\.\d+\+\d+$/);
@@ -71,14 +75,19 @@ test.describe("menu sheet", () => {
       "Tipsora",
       `Android: ${name}-${build}`,
     ]);
-    // nothing more follows: no retry from the app
+    // nothing more follows: the app posted once and never retries
     await page.waitForTimeout(500);
+    expect(posts).toHaveLength(1);
     expect(await chatMessagesWith(token)).toHaveLength(1);
   });
 
   test("the comment field refuses input past 1000 characters, and closing before sending sends nothing", async ({
     page,
   }) => {
+    const posts: string[] = [];
+    page.on("request", (r) => {
+      if (r.method() === "POST" && r.url().endsWith("/api/feedback")) posts.push(r.url());
+    });
     const sheet = await openMenu(page, "en");
     await sheet.getByRole("button", { name: "Rate and feedback" }).click();
     const dialog = page.getByTestId("rating-dialog");
@@ -92,7 +101,9 @@ test.describe("menu sheet", () => {
     // a tap on the dim area outside the box closes it
     await page.mouse.click(195, 30);
     await expect(dialog).toHaveCount(0);
+    // the app never posted: nothing can reach the chat later either
     await page.waitForTimeout(500);
+    expect(posts).toEqual([]);
     expect(await chatMessagesWith(token)).toEqual([]);
   });
 
