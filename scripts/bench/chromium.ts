@@ -1,19 +1,16 @@
 // Finding and launching Chromium for the benchmarks. No browser is ever downloaded.
-import { spawn, spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { findChromium as findChromiumOnMachine } from "../find_chromium.mjs";
 import { stopGroup } from "./app_server.ts";
 
-/** CHROMIUM_PATH, else `chromium` on PATH, else Debian's default location. */
+/** The same search as the test runner's: CHROMIUM_PATH, else chromium on PATH. */
 export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  const which = spawnSync("which", ["chromium"], { encoding: "utf8" });
-  const onPath = which.status === 0 ? which.stdout.trim() : "";
-  if (onPath) return onPath;
-  if (existsSync("/usr/bin/chromium")) return "/usr/bin/chromium";
-  throw new Error("no Chromium: set CHROMIUM_PATH or put chromium on PATH");
+  const found = findChromiumOnMachine();
+  if (!found) throw new Error("no Chromium: set CHROMIUM_PATH or put chromium on PATH");
+  return found;
 }
 
 /** The flags every benchmark browser runs with; the machine has no outside network. */

@@ -7,6 +7,7 @@ import { GitCardModel } from "../../../src/app_data/src/model/git_card_model.ts"
 import { ResponseModel } from "../../../src/app_data/src/model/response_model.ts";
 import { STALE_LIMIT_MS } from "../../../src/app_data/src/remote/cache_interceptor.ts";
 import { IdbCacheStore } from "../../../src/app_data/src/remote/cache_store.ts";
+import { percentile } from "../slowed_phone.ts";
 
 const READS = 500;
 
@@ -28,10 +29,6 @@ function largestPack(root: string): { name: string; text: string } {
     name: "generated 80-card pack",
     text: JSON.stringify({ status: 200, message: "OK", code: 0, data }),
   };
-}
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
 const round = (ms: number) => Math.round(ms * 1000) / 1000;
