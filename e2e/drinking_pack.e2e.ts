@@ -129,9 +129,9 @@ test("the advance waits while another screen covers the browser", async ({ page 
   await expect(page.getByTestId("menu-bottom-sheet")).toBeVisible();
   await page.clock.runFor(10_000);
   expect(await dotIndex(page)).toBe(0);
-  await page.keyboard.press("Escape");
   // from here time flows again: the sheet's exit and the next advance run by themselves
   await page.clock.resume();
+  await page.keyboard.press("Escape");
   await expect(page.getByTestId("menu-bottom-sheet")).toHaveCount(0);
   // once uncovered the slider moves on again
   await expect.poll(() => dotIndex(page), { timeout: 10_000 }).not.toBe(0);

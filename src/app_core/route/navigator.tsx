@@ -3,6 +3,9 @@ import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncEx
 import type { NavigatorController, PopGuard, RouteEntry } from "./navigator_controller";
 import type { DialogRoute, PageRoute, SheetRoute } from "./route";
 
+/** Longer than any route's exit animation. */
+const EXIT_DEADLINE_MS = 1000;
+
 /** The root navigator, reachable from any code. */
 export const navigatorKey: { current?: NavigatorController } = {};
 
@@ -79,6 +82,12 @@ function RouteLayer({
   const done = () => {
     if (entry.exiting) controller.finishExit(entry.id);
   };
+  // an exit whose animation never reports its end (frames paused in a hidden tab) still ends
+  useEffect(() => {
+    if (!entry.exiting) return;
+    const timer = setTimeout(() => controller.finishExit(entry.id), EXIT_DEADLINE_MS);
+    return () => clearTimeout(timer);
+  }, [entry.exiting, entry.id, controller]);
   switch (route.kind) {
     case "page":
       return <PageLayer route={route} entry={entry} inert={inert} onDone={done} />;
