@@ -150,6 +150,21 @@ test.describe("menu sheet", () => {
     await expect(sheet).toHaveCount(0);
   });
 
+  test("the sheet closes when dragged down by its handle", async ({ page }) => {
+    const sheet = await openMenu(page, "en");
+    await page.waitForTimeout(400);
+    const box = await sheet.boundingBox();
+    if (!box) throw new Error("no sheet");
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 12);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + 220, { steps: 10 });
+    await page.mouse.up();
+    await expect(sheet).toHaveCount(0);
+    await expect(page).toHaveURL(/\/drinking_pack$/);
+    await expect(page.getByTestId("drinking-pack-page")).toBeVisible();
+  });
+
   test("the sheet closes by a tap outside and by back, leaving the pack browser", async ({ page }) => {
     const sheet = await openMenu(page, "en");
     await page.mouse.click(195, 60);
