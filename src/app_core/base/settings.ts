@@ -26,13 +26,23 @@ function text(env: Env, key: string): string | undefined {
   return typeof value === "string" && value.trim() !== "" ? value.trim() : undefined;
 }
 
+/** An address resolved against the page; a malformed setting falls back to the default, loudly. */
+function address(env: Env, key: string, fallback: string, origin: string): string {
+  const value = text(env, key) ?? fallback;
+  try {
+    return new URL(value, `${origin}/`).href;
+  } catch {
+    console.error(`${key} is not a valid address; using ${fallback}`);
+    return new URL(fallback, `${origin}/`).href;
+  }
+}
+
 export function readSettings(env: Env, origin: string): AppSettings {
-  const contentBase = text(env, "VITE_CONTENT_BASE_URL") ?? "/content";
   return {
-    contentBaseUrl: new URL(contentBase, `${origin}/`).href.replace(/\/+$/, ""),
+    contentBaseUrl: address(env, "VITE_CONTENT_BASE_URL", "/content", origin).replace(/\/+$/, ""),
     contentHostMarker: text(env, "VITE_CONTENT_HOST_MARKER") ?? "content",
     newsBaseUrl: text(env, "VITE_NEWS_BASE_URL") ?? "https://news.example.invalid",
-    feedbackUrl: new URL(text(env, "VITE_FEEDBACK_URL") ?? "/api/feedback", `${origin}/`).href,
+    feedbackUrl: address(env, "VITE_FEEDBACK_URL", "/api/feedback", origin),
     policyUrl: text(env, "VITE_POLICY_URL") ?? `${origin}/policy.html`,
     storeUrl: text(env, "VITE_STORE_URL") ?? `${origin}/`,
     crashCollectorUrl: text(env, "VITE_CRASH_COLLECTOR_URL") ?? "",
