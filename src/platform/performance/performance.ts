@@ -11,3 +11,14 @@ export interface Performance {
   /** `url` is the address without its query (scheme, "://", host, path). */
   startHttpMetric(url: string, method: string, requestSize: number): HttpMetric;
 }
+
+/** A metric that records nothing. */
+export const noopMetric: HttpMetric = {
+  setResponseSize() {},
+  setResponseContentType() {},
+  setHttpResponseCode() {},
+  stop() {},
+};
+
+/** Monitoring switched off. */
+export const noPerformance: Performance = { startHttpMetric: () => noopMetric };

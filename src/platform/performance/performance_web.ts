@@ -1,4 +1,4 @@
-import type { HttpMetric, Performance } from "./performance";
+import { type HttpMetric, noopMetric, type Performance } from "./performance";
 
 /** The slice of a tracing service (Firebase Performance's `trace`) that the web adapter uses. */
 export interface TraceLike {
@@ -9,13 +9,6 @@ export interface TraceLike {
 }
 
 export type TraceFactory = (name: string) => TraceLike;
-
-const noopMetric: HttpMetric = {
-  setResponseSize() {},
-  setResponseContentType() {},
-  setHttpResponseCode() {},
-  stop() {},
-};
 
 // trace attribute values are capped at 100 characters by the service
 const clip = (text: string) => (text.length > 100 ? text.slice(0, 100) : text);

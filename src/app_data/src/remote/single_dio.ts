@@ -1,6 +1,6 @@
 import axios, { type AxiosAdapter, type AxiosInstance } from "axios";
 import { log } from "../../../platform/log/log";
-import type { Performance } from "../../../platform/performance/performance";
+import { noPerformance, type Performance } from "../../../platform/performance/performance";
 import { CacheInterceptor } from "./cache_interceptor";
 import { type CacheStore, IdbCacheStore } from "./cache_store";
 import { PerformanceInterceptor } from "./performance_interceptor";
@@ -24,15 +24,6 @@ export interface SingleDioOptions {
 }
 
 const LIMIT_MS = 30_000;
-
-const noPerformance: Performance = {
-  startHttpMetric: () => ({
-    setResponseSize() {},
-    setResponseContentType() {},
-    setHttpResponseCode() {},
-    stop() {},
-  }),
-};
 
 /** The cache database's name for a directory. */
 export function cacheDatabaseName(directory: string): string {
