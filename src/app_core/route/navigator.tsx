@@ -1,5 +1,13 @@
 import { motion } from "motion/react";
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import type { NavigatorController, PopGuard, RouteEntry } from "./navigator_controller";
 import type { DialogRoute, PageRoute, SheetRoute } from "./route";
 
@@ -88,13 +96,33 @@ function RouteLayer({
     const timer = setTimeout(() => controller.finishExit(entry.id), EXIT_DEADLINE_MS);
     return () => clearTimeout(timer);
   }, [entry.exiting, entry.id, controller]);
+  // built once per route: a push or pop elsewhere in the stack leaves this screen's tree alone
+  const content = useMemo(() => route.build(), [route]);
   switch (route.kind) {
     case "page":
-      return <PageLayer route={route} entry={entry} inert={inert} onDone={done} />;
+      return <PageLayer route={route} entry={entry} inert={inert} onDone={done} content={content} />;
     case "dialog":
-      return <DialogLayer route={route} entry={entry} inert={inert} onDone={done} controller={controller} />;
+      return (
+        <DialogLayer
+          route={route}
+          entry={entry}
+          inert={inert}
+          onDone={done}
+          controller={controller}
+          content={content}
+        />
+      );
     case "sheet":
-      return <SheetLayer route={route} entry={entry} inert={inert} onDone={done} controller={controller} />;
+      return (
+        <SheetLayer
+          route={route}
+          entry={entry}
+          inert={inert}
+          onDone={done}
+          controller={controller}
+          content={content}
+        />
+      );
   }
 }
 
@@ -103,9 +131,10 @@ interface LayerProps<R> {
   entry: RouteEntry;
   inert: boolean;
   onDone: () => void;
+  content: ReactNode;
 }
 
-function PageLayer({ route, entry, inert, onDone }: LayerProps<PageRoute>) {
+function PageLayer({ route, entry, inert, onDone, content }: LayerProps<PageRoute>) {
   const t = route.transition;
   const hidden = t ? { opacity: t.fade ? 0 : 1, x: `${t.from.x * 100}%`, y: `${t.from.y * 100}%` } : {};
   const shown = { opacity: 1, x: "0%", y: "0%" };
@@ -126,12 +155,12 @@ function PageLayer({ route, entry, inert, onDone }: LayerProps<PageRoute>) {
       }}
       onAnimationComplete={onDone}
     >
-      {route.build()}
+      {content}
     </motion.section>
   );
 }
 
-function DialogLayer({ route, entry, inert, onDone, controller }: LayerProps<DialogRoute> & Ctl) {
+function DialogLayer({ route, entry, inert, onDone, controller, content }: LayerProps<DialogRoute> & Ctl) {
   return (
     <motion.div
       className="route route-dialog"
@@ -146,7 +175,7 @@ function DialogLayer({ route, entry, inert, onDone, controller }: LayerProps<Dia
         onTap={route.barrierDismissible ? () => controller.pop() : undefined}
       />
       <div className="dialog-holder" role="dialog" aria-modal="true" aria-label={route.label}>
-        {route.build()}
+        {content}
       </div>
     </motion.div>
   );
@@ -156,7 +185,7 @@ interface Ctl {
   controller: NavigatorController;
 }
 
-function SheetLayer({ route, entry, inert, onDone, controller }: LayerProps<SheetRoute> & Ctl) {
+function SheetLayer({ route, entry, inert, onDone, controller, content }: LayerProps<SheetRoute> & Ctl) {
   return (
     <div className="route route-sheet" inert={inert}>
       <motion.div
@@ -184,7 +213,7 @@ function SheetLayer({ route, entry, inert, onDone, controller }: LayerProps<Shee
         }}
         onAnimationComplete={onDone}
       >
-        {route.build()}
+        {content}
       </motion.div>
     </div>
   );
