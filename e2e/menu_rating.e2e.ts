@@ -25,6 +25,15 @@ async function openMenu(page: Page, language: "en" | "vi") {
   return sheet;
 }
 
+/** The feedback posts the page itself sends, whatever reaches the chat later. */
+function recordFeedbackPosts(page: Page): string[] {
+  const posts: string[] = [];
+  page.on("request", (r) => {
+    if (r.method() === "POST" && r.url().endsWith("/api/feedback")) posts.push(r.url());
+  });
+  return posts;
+}
+
 // after the sheet's slide-up and the dialog's fade, so screenshots show the resting state
 const settle = (page: Page) => page.waitForTimeout(450);
 
@@ -32,10 +41,7 @@ test.describe("menu sheet", () => {
   test("rate four faces with a comment: one message reaches the chat, the happy text shows", async ({
     page,
   }) => {
-    const posts: string[] = [];
-    page.on("request", (r) => {
-      if (r.method() === "POST" && r.url().endsWith("/api/feedback")) posts.push(r.url());
-    });
+    const posts = recordFeedbackPosts(page);
     const sheet = await openMenu(page, "en");
     const version = sheet.getByText(/^Version: /);
     await expect(version).toHaveText(/^Version: \d+\.\d+\.\d+\+\d+$/);
@@ -84,10 +90,7 @@ test.describe("menu sheet", () => {
   test("the comment field refuses input past 1000 characters, and closing before sending sends nothing", async ({
     page,
   }) => {
-    const posts: string[] = [];
-    page.on("request", (r) => {
-      if (r.method() === "POST" && r.url().endsWith("/api/feedback")) posts.push(r.url());
-    });
+    const posts = recordFeedbackPosts(page);
     const sheet = await openMenu(page, "en");
     await sheet.getByRole("button", { name: "Rate and feedback" }).click();
     const dialog = page.getByTestId("rating-dialog");

@@ -51,6 +51,18 @@ const home = page({ name: "/" });
 const names = (nav: NavigatorController) => nav.activeRoutes.map((r) => r.settings.name);
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+/** The menu's "rate" path: the sheet closes and the dialog opens before the back lands. */
+function sheetThenDialogInOneTick() {
+  const history = fakeHistory();
+  const nav = new NavigatorController(history.port, page);
+  nav.start(home);
+  void nav.pushNamed("/drinking_pack");
+  void nav.pushNamed("/sheet");
+  nav.pop();
+  void nav.pushNamed("/dialog");
+  return { history, nav };
+}
+
 describe("NavigatorController", () => {
   it("opens a start URL other than / over the home screen, and back returns to it", async () => {
     const history = fakeHistory("/lucky_wheel?x=1");
@@ -116,13 +128,7 @@ describe("NavigatorController", () => {
   });
 
   it("keeps history in step when a pop is followed by a push in the same tick", async () => {
-    const history = fakeHistory();
-    const nav = new NavigatorController(history.port, page);
-    nav.start(home);
-    void nav.pushNamed("/drinking_pack");
-    void nav.pushNamed("/sheet");
-    nav.pop();
-    void nav.pushNamed("/dialog");
+    const { history, nav } = sheetThenDialogInOneTick();
     await flush();
     expect(names(nav)).toEqual(["/", "/drinking_pack", "/dialog"]);
     expect(history.entries.map((e) => e.index)).toEqual([0, 1, 2]);
@@ -133,13 +139,7 @@ describe("NavigatorController", () => {
   });
 
   it("drops a held history entry when its route closes before our back has landed", async () => {
-    const history = fakeHistory();
-    const nav = new NavigatorController(history.port, page);
-    nav.start(home);
-    void nav.pushNamed("/drinking_pack");
-    void nav.pushNamed("/sheet");
-    nav.pop();
-    void nav.pushNamed("/dialog");
+    const { history, nav } = sheetThenDialogInOneTick();
     nav.pop();
     await flush();
     expect(names(nav)).toEqual(["/", "/drinking_pack"]);

@@ -2,6 +2,7 @@ import { ArrowLeft } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { RepositoryKey } from "../../../app_data/src/di/data_config";
 import { GitPackModel } from "../../../app_data/src/model/git_pack_model";
+import { stackOf } from "../../../platform/crash/crash";
 import { log } from "../../../platform/log/log";
 import { locator } from "../../base/locator";
 import { useNavigator } from "../../route/navigator";
@@ -73,11 +74,7 @@ export function DrinkingCardPage({ args }: { args: unknown }) {
           setDeck({ kind: "card", text: tr(stringsAtLoad.current, first.vi ?? "", first.en ?? "") });
       })
       .catch((error: unknown) => {
-        log(String(error), {
-          name: "DrinkingCardPage.getCard",
-          error,
-          stack: error instanceof Error ? error.stack : undefined,
-        });
+        log(String(error), { name: "DrinkingCardPage.getCard", error, stack: stackOf(error) });
         if (live) setDeck({ kind: "failed" });
       });
     return () => {
@@ -114,7 +111,7 @@ export function DrinkingCardPage({ args }: { args: unknown }) {
             <button
               type="button"
               className="icon-button"
-              aria-label={tr(strings, "Quay lại", "Back")}
+              aria-label={strings.backLabel}
               onClick={() => void navigator.maybePop()}
             >
               <ArrowLeft size={28} color="#fff" />
