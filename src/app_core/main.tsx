@@ -75,7 +75,7 @@ export async function main(rootElement: HTMLElement): Promise<void> {
     });
     root.render(
       <FatalScreen.Boundary>
-        <MyApp platform={platform} preferences={preferences} />
+        <MyApp registry={locator} />
       </FatalScreen.Boundary>,
     );
   } catch (error) {

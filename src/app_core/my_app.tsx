@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { PreferencesKey } from "../app_data/src/di/data_config";
 import { log } from "../platform/log/log";
-import type { Platform } from "../platform/platform";
-import type { Preferences } from "../platform/preferences/preferences";
-import { PlatformContext } from "./base/platform_context";
+import type { ServiceLocator } from "../platform/service_locator/service_locator";
+import { ServicesProvider } from "./base/services";
 import { AppTheme } from "./resources/themes";
 import { browserHistory, type HistoryPort } from "./route/history_port";
 import { Navigator, navigatorKey } from "./route/navigator";
@@ -18,8 +18,8 @@ import { LANGUAGE_CODE, type Locale, LocaleUtil } from "./utils/l10n/locale_util
 import { lookupAppLocalizations } from "./utils/l10n/lookup_app_localizations";
 
 export interface MyAppProps {
-  platform: Platform;
-  preferences: Preferences;
+  /** the service registry, filled at start-up (the platform, settings, preferences, the data layer) */
+  registry: ServiceLocator;
   history?: HistoryPort;
   observers?: NavigatorObserver[];
   /** the device's preferred languages, best first */
@@ -38,7 +38,8 @@ function homeRoute(hasLanguage: boolean): PageRoute {
 }
 
 /** The root: picks the first screen from the saved language and follows every locale change. */
-export function MyApp({ platform, preferences, history, observers, deviceLanguages }: MyAppProps) {
+export function MyApp({ registry, history, observers, deviceLanguages }: MyAppProps) {
+  const [preferences] = useState(() => registry.get(PreferencesKey));
   // Rendering may run more than once before it commits, so the navigator is
   // only built here; applying the language and touching history wait for the commit.
   const [controller] = useState(
@@ -74,13 +75,13 @@ export function MyApp({ platform, preferences, history, observers, deviceLanguag
   }, [controller]);
 
   return (
-    <PlatformContext.Provider value={platform}>
+    <ServicesProvider registry={registry}>
       <LocalizationsContext.Provider value={strings}>
         <div className="app-root" style={AppTheme.cssVariables()}>
           <Navigator controller={controller} />
         </div>
       </LocalizationsContext.Provider>
-    </PlatformContext.Provider>
+    </ServicesProvider>
   );
 }
 

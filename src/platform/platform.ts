@@ -3,6 +3,9 @@ import type { Analytics } from "./analytics/analytics";
 import { FakeAnalytics } from "./analytics/analytics_fake";
 import { DevLogAnalytics } from "./analytics/analytics_web";
 import { type AssetBundle, FakeAssetBundle, webAssetBundle } from "./asset_bundle/asset_bundle";
+import type { AudioPlayer } from "./audio_player/audio_player";
+import { FakeAudioPlayer } from "./audio_player/audio_player_fake";
+import { WebAudioPlayer } from "./audio_player/audio_player_web";
 import type { CrashReporting } from "./crash/crash";
 import { FakeCrashReporting } from "./crash/crash_fake";
 import { WebCrashReporting } from "./crash/crash_web";
@@ -31,6 +34,9 @@ import { DefaultsRemoteConfig, type RemoteConfig } from "./remote_config/remote_
 import type { Share } from "./share/share";
 import { FakeShare } from "./share/share_fake";
 import { webShare } from "./share/share_web";
+import type { SpeechEngine } from "./speech/speech";
+import { FakeSpeechEngine } from "./speech/speech_fake";
+import { WebSpeechEngine } from "./speech/speech_web";
 import type { SystemBars } from "./system_bars/system_bars";
 import { FakeSystemBars } from "./system_bars/system_bars_fake";
 import { webSystemBars } from "./system_bars/system_bars_web";
@@ -58,6 +64,10 @@ export interface Platform {
   imageCache: ImageCache;
   feedback: FeedbackRelay;
   performance: Performance;
+  /** a new handle to the device's speech engine, for one screen */
+  createSpeechEngine(): SpeechEngine;
+  /** a new audio player, for one screen or dialog */
+  createAudioPlayer(): AudioPlayer;
 }
 
 /** The real set, built once in main(). */
@@ -80,6 +90,8 @@ export function createWebPlatform(settings: AppSettings): Platform {
     imageCache: webImageCache,
     feedback: webFeedbackRelay(settings.feedbackUrl),
     performance: new WebPerformance(),
+    createSpeechEngine: () => new WebSpeechEngine(),
+    createAudioPlayer: () => new WebAudioPlayer(),
   };
 }
 
@@ -100,12 +112,19 @@ export interface FakePlatform extends Platform {
   imageCache: FakeImageCache;
   feedback: FakeFeedbackRelay;
   performance: FakePerformance;
+  /** every engine and player handed out, oldest first */
+  speechEngines: FakeSpeechEngine[];
+  audioPlayers: FakeAudioPlayer[];
+  /** the languages each new fake speech engine offers */
+  speechLanguages: string[];
 }
 
 /** Fakes for tests; each records what it was asked. */
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
   const preferences = overrides.preferences ?? new FakePreferences();
-  return {
+  const speechEngines: FakeSpeechEngine[] = [];
+  const audioPlayers: FakeAudioPlayer[] = [];
+  const platform: FakePlatform = {
     preferences,
     loadPreferences: () => Promise.resolve(preferences),
     tempDirectory: fakeTempDirectory(),
@@ -124,6 +143,21 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     imageCache: new FakeImageCache(),
     feedback: new FakeFeedbackRelay(),
     performance: new FakePerformance(),
+    speechEngines,
+    audioPlayers,
+    speechLanguages: ["en-US"],
+    createSpeechEngine() {
+      const engine = new FakeSpeechEngine();
+      engine.languages = [...platform.speechLanguages];
+      speechEngines.push(engine);
+      return engine;
+    },
+    createAudioPlayer() {
+      const player = new FakeAudioPlayer();
+      audioPlayers.push(player);
+      return player;
+    },
     ...overrides,
   };
+  return platform;
 }

@@ -15,6 +15,10 @@ export interface AppSettings {
   storeUrl: string;
   /** an endpoint that receives crash reports as beacons; empty = console only */
   crashCollectorUrl: string;
+  /** scheme and host of the web text-to-speech endpoint, no trailing slash */
+  webSpeechBaseUrl: string;
+  /** that endpoint's "tk" token: six digits, a point, six digits */
+  webSpeechToken: string;
   version: string;
   buildNumber: string;
 }
@@ -46,6 +50,11 @@ export function readSettings(env: Env, origin: string): AppSettings {
     policyUrl: text(env, "VITE_POLICY_URL") ?? `${origin}/policy.html`,
     storeUrl: text(env, "VITE_STORE_URL") ?? `${origin}/`,
     crashCollectorUrl: text(env, "VITE_CRASH_COLLECTOR_URL") ?? "",
+    webSpeechBaseUrl: address(env, "VITE_WEB_SPEECH_URL", "https://translate.google.com", origin).replace(
+      /\/+$/,
+      "",
+    ),
+    webSpeechToken: text(env, "VITE_WEB_SPEECH_TOKEN") ?? "123456.654321",
     version: __APP_VERSION__,
     buildNumber: __APP_BUILD__,
   };

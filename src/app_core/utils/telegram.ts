@@ -1,7 +1,6 @@
 import { describeError, stackOf } from "../../platform/crash/crash";
 import { log } from "../../platform/log/log";
 import type { Platform } from "../../platform/platform";
-import { locator, PlatformKey } from "../base/locator";
 
 /**
  * Feedback messages for the makers' chat. The app never talks to the chat
@@ -13,7 +12,7 @@ export const Telegram = {
    * message to the relay. Resolves once it is handed over; the answer is never
    * read and nothing is retried here (the relay keeps an outbox).
    */
-  async rating(text: string, platform: Platform = locator.get(PlatformKey)): Promise<void> {
+  async rating(text: string, platform: Platform): Promise<void> {
     let message: string;
     try {
       const info = await platform.packageInfo.get();

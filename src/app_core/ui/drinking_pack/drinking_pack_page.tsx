@@ -1,10 +1,9 @@
 import { Menu } from "lucide-react";
 import { type ReactNode, useEffect, useState } from "react";
 import { BehaviorSubject } from "rxjs";
-import { RepositoryKey } from "../../../app_data/src/di/data_config";
 import type { GitPackModel } from "../../../app_data/src/model/git_pack_model";
-import { locator } from "../../base/locator";
-import { usePlatform } from "../../base/platform_context";
+import type { Repository } from "../../../app_data/src/remote/repository";
+import { usePlatform, useRepository } from "../../base/services";
 import { Typographies } from "../../resources/typography";
 import { useNavigator } from "../../route/navigator";
 import { useAppLocalizations } from "../../utils/l10n/l10n";
@@ -12,6 +11,7 @@ import { RemoteKeys } from "../../utils/remote_config_util";
 import { showMenuBottomSheet } from "../settings/menu_bottom_sheet";
 import { Background } from "../widgets/background";
 import { LoadingIndicator } from "../widgets/loading_indicator";
+import { useLoad } from "../widgets/use_load";
 import { LanguageButton } from "./language_button";
 import { PackLandscapePage } from "./pack_landscape_page";
 import { PackPortraitPage } from "./pack_portrait_page";
@@ -21,7 +21,6 @@ import { preCacheCardFace } from "./pre_cache_card_face";
 import { parseReviews, type Reviews, reviewsLine } from "./reviews";
 import { SlideIndicator } from "./slide_indicator";
 import { useIsLandscape } from "./use_is_landscape";
-import { useLoad } from "./use_load";
 import "./drinking_pack.css";
 
 const errorStyle = Typographies.primary.s14.white.css;
@@ -32,8 +31,8 @@ function describe(error: unknown): string {
   return String(error);
 }
 
-function startLoad(): Promise<GitPackModel[] | undefined> {
-  const load = locator.get(RepositoryKey).getListPack();
+function startLoad(repository: Repository): Promise<GitPackModel[] | undefined> {
+  const load = repository.getListPack();
   // the view takes the failure; this keeps an early one from counting as uncaught
   load.catch(() => {});
   return load;
@@ -42,8 +41,9 @@ function startLoad(): Promise<GitPackModel[] | undefined> {
 /** The entry screen of the card game: one sliding page per pack. */
 export function DrinkingPackPage() {
   const platform = usePlatform();
+  const repository = useRepository();
   // once per screen: re-renders (language, rotation, coming back) reuse these
-  const [load] = useState(startLoad);
+  const [load] = useState(() => startLoad(repository));
   const [slideIndex] = useState(() => new BehaviorSubject(0));
   const [reviews] = useState(() => parseReviews(platform.remoteConfig.getString(RemoteKeys.drinkingReviews)));
   const state = useLoad(load);

@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { usePlatform } from "../../base/platform_context";
+import { usePlatform } from "../../base/services";
 import { Assets } from "../../resources/assets.gen";
 import { useNavigator } from "../../route/navigator";
 import { useAppLocalizations } from "../../utils/l10n/l10n";

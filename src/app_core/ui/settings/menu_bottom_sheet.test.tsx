@@ -3,8 +3,9 @@ import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createFakePlatform } from "../../../platform/platform";
 import type { ShareOutcome } from "../../../platform/share/share";
+import { renderSettingsApp } from "../../../test_support/settings_test_app";
+import { testSettings } from "../../../test_support/test_registry";
 import { showMenuBottomSheet } from "./menu_bottom_sheet";
-import { renderSettingsApp, testSettings } from "./settings_test_app";
 
 afterEach(() => {
   cleanup();

@@ -2,8 +2,7 @@ import { Share2, ShieldCheck } from "lucide-react";
 import { motion } from "motion/react";
 import { type ReactNode, useEffect, useState } from "react";
 import type { PackageInfo } from "../../../platform/package_info/package_info";
-import { locator, SettingsKey } from "../../base/locator";
-import { usePlatform } from "../../base/platform_context";
+import { usePlatform, useSettings } from "../../base/services";
 import { Assets } from "../../resources/assets.gen";
 import { AppTheme } from "../../resources/themes";
 import { Typographies } from "../../resources/typography";
@@ -49,7 +48,7 @@ export function MenuBottomSheet() {
   const platform = usePlatform();
   const navigator = useNavigator();
   const info = usePackageInfo();
-  const settings = locator.get(SettingsKey);
+  const settings = useSettings();
 
   const rate = () => {
     navigator.pop();

@@ -3,8 +3,8 @@ import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createFakePlatform } from "../../../platform/platform";
 import { FakePreferences } from "../../../platform/preferences/preferences_fake";
+import { renderSettingsApp } from "../../../test_support/settings_test_app";
 import { RatingDialog, ratingBarrier, ratingDialogRoute } from "./rating_dialog";
-import { renderSettingsApp } from "./settings_test_app";
 
 afterEach(cleanup);
 

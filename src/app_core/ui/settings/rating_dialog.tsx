@@ -1,10 +1,8 @@
 import { Send } from "lucide-react";
 import { AnimatePresence, motion } from "motion/react";
 import { useRef, useState } from "react";
-import { PreferencesKey } from "../../../app_data/src/di/data_config";
 import type { Preferences } from "../../../platform/preferences/preferences";
-import { locator } from "../../base/locator";
-import { usePlatform } from "../../base/platform_context";
+import { usePlatform } from "../../base/services";
 import { Assets } from "../../resources/assets.gen";
 import { AppTheme } from "../../resources/themes";
 import { Typographies } from "../../resources/typography";
@@ -213,7 +211,7 @@ export function ratingDialogRoute(barrierColor: string): DialogRoute {
  */
 RatingDialog.show = async function show(
   navigator: NavigatorController,
-  preferences: Preferences = locator.get(PreferencesKey),
+  preferences: Preferences,
 ): Promise<void> {
   if (preferences.getBool(ratingPreferenceKey) === true) return;
   await navigator.push(ratingDialogRoute(ratingBarrier));

@@ -1,15 +1,14 @@
 import { act, render } from "@testing-library/react";
 import { MotionGlobalConfig } from "motion/react";
-import { createFakePlatform, type FakePlatform } from "../../../platform/platform";
-import { locator, SettingsKey } from "../../base/locator";
-import { PlatformContext } from "../../base/platform_context";
-import { readSettings } from "../../base/settings";
-import type { HistoryPort } from "../../route/history_port";
-import { Navigator } from "../../route/navigator";
-import { NavigatorController } from "../../route/navigator_controller";
-import type { AppRoute } from "../../route/route";
-import { LocalizationsContext, navigatorStrings } from "../../utils/l10n/l10n";
-import { lookupAppLocalizations } from "../../utils/l10n/lookup_app_localizations";
+import { ServicesProvider } from "../app_core/base/services";
+import type { HistoryPort } from "../app_core/route/history_port";
+import { Navigator } from "../app_core/route/navigator";
+import { NavigatorController } from "../app_core/route/navigator_controller";
+import type { AppRoute } from "../app_core/route/route";
+import { LocalizationsContext, navigatorStrings } from "../app_core/utils/l10n/l10n";
+import { lookupAppLocalizations } from "../app_core/utils/l10n/lookup_app_localizations";
+import { createFakePlatform, type FakePlatform } from "../platform/platform";
+import { createTestRegistry } from "./test_registry";
 
 // a history that only counts: the navigator's own stack is what these tests read
 const quietHistory: HistoryPort = {
@@ -21,18 +20,13 @@ const quietHistory: HistoryPort = {
   listen: () => () => {},
 };
 
-export const testSettings = readSettings(
-  { VITE_POLICY_URL: "https://example.test/policy", VITE_STORE_URL: "https://example.test/store" },
-  "http://127.0.0.1:8080",
-);
-
 /** Renders a navigator over an empty home page, with fakes for every port and the given language. */
 export function renderSettingsApp(
   languageCode: "vi" | "en" = "en",
   platform: FakePlatform = createFakePlatform(),
 ) {
   MotionGlobalConfig.skipAnimations = true;
-  locator.registerSingleton(SettingsKey, testSettings);
+  const { registry } = createTestRegistry({ platform });
   const strings = lookupAppLocalizations(languageCode);
   navigatorStrings.current = strings;
   const controller = new NavigatorController(quietHistory, () => {
@@ -47,11 +41,11 @@ export function renderSettingsApp(
     fullscreenDialog: false,
   });
   render(
-    <PlatformContext.Provider value={platform}>
+    <ServicesProvider registry={registry}>
       <LocalizationsContext.Provider value={strings}>
         <Navigator controller={controller} />
       </LocalizationsContext.Provider>
-    </PlatformContext.Provider>,
+    </ServicesProvider>,
   );
   const push = (route: AppRoute) => {
     let result: Promise<unknown> = Promise.resolve();

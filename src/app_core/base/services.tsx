@@ -1,0 +1,56 @@
+import { createContext, type ReactNode, useContext, useState } from "react";
+import { PreferencesKey, RepositoryKey } from "../../app_data/src/di/data_config";
+import type { Repository } from "../../app_data/src/remote/repository";
+import type { Platform } from "../../platform/platform";
+import type { Preferences } from "../../platform/preferences/preferences";
+import type { ServiceKey, ServiceLocator } from "../../platform/service_locator/service_locator";
+import { PlatformKey, SettingsKey } from "./locator";
+import type { AppSettings } from "./settings";
+
+const ServicesContext = createContext<ServiceLocator | undefined>(undefined);
+
+/**
+ * Hands the service registry down to every screen: the process registry in
+ * the app, a registry of fakes in a test. Screens reach it only through the
+ * typed hooks below.
+ */
+export function ServicesProvider({ registry, children }: { registry: ServiceLocator; children: ReactNode }) {
+  return <ServicesContext.Provider value={registry}>{children}</ServicesContext.Provider>;
+}
+
+function useRegistry(): ServiceLocator {
+  const registry = useContext(ServicesContext);
+  if (!registry) throw new Error("a screen asked for a service outside ServicesProvider");
+  return registry;
+}
+
+/**
+ * One service of the registry, asked once per mounted component: a factory
+ * registration (the repository) gives each screen its own instance, and
+ * re-renders keep it.
+ */
+function useService<T>(key: ServiceKey<T>): T {
+  const registry = useRegistry();
+  const [service] = useState(() => registry.get(key));
+  return service;
+}
+
+/** The platform services (every port). */
+export function usePlatform(): Platform {
+  return useService(PlatformKey);
+}
+
+/** A repository of the content store, new for each screen that asks. */
+export function useRepository(): Repository {
+  return useService(RepositoryKey);
+}
+
+/** The build settings, read once at start-up. */
+export function useSettings(): AppSettings {
+  return useService(SettingsKey);
+}
+
+/** The device's key-value preferences store. */
+export function usePreferences(): Preferences {
+  return useService(PreferencesKey);
+}
