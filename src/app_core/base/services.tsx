@@ -6,6 +6,7 @@ import type { Preferences } from "../../platform/preferences/preferences";
 import type { ServiceKey, ServiceLocator } from "../../platform/service_locator/service_locator";
 import { PlatformKey, SettingsKey } from "./locator";
 import type { AppSettings } from "./settings";
+import { StoredSettings } from "./stored_settings";
 
 const ServicesContext = createContext<ServiceLocator | undefined>(undefined);
 
@@ -53,4 +54,11 @@ export function useSettings(): AppSettings {
 /** The device's key-value preferences store. */
 export function usePreferences(): Preferences {
   return useService(PreferencesKey);
+}
+
+/** Typed reads and writes of the keys the app keeps between runs. */
+export function useStoredSettings(): StoredSettings {
+  const preferences = usePreferences();
+  const [stored] = useState(() => new StoredSettings(preferences));
+  return stored;
 }
