@@ -6,6 +6,8 @@ import { type AssetBundle, FakeAssetBundle, webAssetBundle } from "./asset_bundl
 import type { AudioPlayer } from "./audio_player/audio_player";
 import { FakeAudioPlayer } from "./audio_player/audio_player_fake";
 import { WebAudioPlayer } from "./audio_player/audio_player_web";
+import { type Clock, webClock } from "./clock/clock";
+import { FakeClock } from "./clock/clock_fake";
 import type { CrashReporting } from "./crash/crash";
 import { FakeCrashReporting } from "./crash/crash_fake";
 import { WebCrashReporting } from "./crash/crash_web";
@@ -64,6 +66,7 @@ export interface Platform {
   imageCache: ImageCache;
   feedback: FeedbackRelay;
   performance: Performance;
+  clock: Clock;
   /** a new handle to the device's speech engine, for one screen */
   createSpeechEngine(): SpeechEngine;
   /** a new audio player, for one screen or dialog */
@@ -90,6 +93,7 @@ export function createWebPlatform(settings: AppSettings): Platform {
     imageCache: webImageCache,
     feedback: webFeedbackRelay(settings.feedbackUrl),
     performance: new WebPerformance(),
+    clock: webClock,
     createSpeechEngine: () => new WebSpeechEngine(),
     createAudioPlayer: () => new WebAudioPlayer(),
   };
@@ -112,6 +116,7 @@ export interface FakePlatform extends Platform {
   imageCache: FakeImageCache;
   feedback: FakeFeedbackRelay;
   performance: FakePerformance;
+  clock: FakeClock;
   /** every engine and player handed out, oldest first */
   speechEngines: FakeSpeechEngine[];
   audioPlayers: FakeAudioPlayer[];
@@ -143,6 +148,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     imageCache: new FakeImageCache(),
     feedback: new FakeFeedbackRelay(),
     performance: new FakePerformance(),
+    clock: new FakeClock(),
     speechEngines,
     audioPlayers,
     speechLanguages: ["en-US"],

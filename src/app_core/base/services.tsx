@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext, useState } from "react";
 import { PreferencesKey, RepositoryKey } from "../../app_data/src/di/data_config";
 import type { Repository } from "../../app_data/src/remote/repository";
+import type { Clock } from "../../platform/clock/clock";
 import type { Platform } from "../../platform/platform";
 import type { Preferences } from "../../platform/preferences/preferences";
 import type { ServiceKey, ServiceLocator } from "../../platform/service_locator/service_locator";
@@ -61,4 +62,9 @@ export function useStoredSettings(): StoredSettings {
   const preferences = usePreferences();
   const [stored] = useState(() => new StoredSettings(preferences));
   return stored;
+}
+
+/** Time, timers and frames: the platform's clock, a stepped one in tests. */
+export function useClock(): Clock {
+  return usePlatform().clock;
 }

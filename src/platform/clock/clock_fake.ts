@@ -1,0 +1,63 @@
+import type { Clock } from "./clock";
+
+interface Pending {
+  id: number;
+  at: number;
+  callback: (now: number) => void;
+  frame: boolean;
+}
+
+/**
+ * A clock that moves only when a test says so. Frames are due every 16 ms;
+ * advance(ms) runs every timer and frame that falls due, in time order.
+ */
+export class FakeClock implements Clock {
+  private time = 0;
+  private nextId = 1;
+  private pending: Pending[] = [];
+  static readonly frameMs = 16;
+
+  now(): number {
+    return this.time;
+  }
+
+  setTimer(callback: () => void, ms: number): number {
+    return this.add(this.time + Math.max(0, ms), () => callback(), false);
+  }
+
+  cancelTimer(id: number): void {
+    this.pending = this.pending.filter((p) => p.id !== id);
+  }
+
+  requestFrame(callback: (now: number) => void): number {
+    const next = (Math.floor(this.time / FakeClock.frameMs) + 1) * FakeClock.frameMs;
+    return this.add(next, callback, true);
+  }
+
+  cancelFrame(id: number): void {
+    this.cancelTimer(id);
+  }
+
+  /** timers and frames still waiting */
+  get pendingCount(): number {
+    return this.pending.length;
+  }
+
+  advance(ms: number): void {
+    const end = this.time + ms;
+    for (;;) {
+      const due = this.pending.filter((p) => p.at <= end).sort((a, b) => a.at - b.at || a.id - b.id)[0];
+      if (!due) break;
+      this.pending = this.pending.filter((p) => p !== due);
+      this.time = Math.max(this.time, due.at);
+      due.callback(this.time);
+    }
+    this.time = end;
+  }
+
+  private add(at: number, callback: (now: number) => void, frame: boolean): number {
+    const id = this.nextId++;
+    this.pending.push({ id, at, callback, frame });
+    return id;
+  }
+}
