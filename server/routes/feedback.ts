@@ -1,5 +1,6 @@
 import { ClientLimiter } from "../feedback/client_limiter.ts";
 import { checkFeedback } from "../feedback/feedback_message.ts";
+import { FeedbackUnavailableError } from "../feedback/feedback_relay.ts";
 import { sendError } from "../http_errors.ts";
 import type { RouteModule } from "./route_module.ts";
 
@@ -53,7 +54,10 @@ export const feedback: RouteModule = (app, { settings, relay, timers }) => {
       try {
         await relay.accept(checked.text, timers.now());
       } catch (error) {
-        request.log.error(`feedback relay: could not store a message (${(error as Error).message})`);
+        // the relay reports an unusable data folder itself, once
+        if (!(error instanceof FeedbackUnavailableError)) {
+          request.log.error(`feedback relay: could not store a message (${(error as Error).message})`);
+        }
         return sendError(reply, 503, "Feedback could not be stored");
       }
       return reply.code(202).send({ accepted: true });
