@@ -359,6 +359,77 @@ describe("faults of the chat service and the disk", () => {
   });
 });
 
+describe("a scripted fault sequence", () => {
+  it("loses nothing acknowledged and sends nothing more than twice", async () => {
+    // the first run dies (as with kill -9) once the chat has taken the request after the kill
+    // is armed: it never sees the answer, never writes again and never fires another timer
+    let armed = false;
+    let dead = false;
+    const hang = (signal?: AbortSignal | null) =>
+      new Promise<never>((_resolve, reject) =>
+        signal?.addEventListener("abort", () => reject(signal.reason)),
+      );
+    const dying: typeof fetch = async (input, init) => {
+      if (dead) return hang(init?.signal);
+      const answer = await fetch(input, init);
+      if (!armed) return answer;
+      dead = true;
+      return hang(init?.signal);
+    };
+    const env = { FEEDBACK_PER_MINUTE: "100" };
+    const first = await start(env, { fetch: dying });
+    const acknowledged: string[] = [];
+    const send = async (app: FastifyInstance, text: string) => {
+      if ((await post(app, text)).statusCode === 202) acknowledged.push(text);
+    };
+
+    chat.script("unreachable", { status: 500 }, { rateLimit: 3 }, { delayMs: 20_000 }, "ok", {
+      status: 431,
+      description: "Request Header Fields Too Large",
+    });
+    for (const text of ["one", "two", "three"]) await send(first.app, message(text));
+    for (const wait of [1_000, 2_000, 3_000]) {
+      await waitForWait(wait);
+      timers.fireNext();
+    }
+    // the 20 s answer: cut off on the relay's clock, then a backoff
+    await vi.waitFor(() => expect(chat.requests).toHaveLength(4));
+    await waitForWait(15_000);
+    timers.fireNext();
+    await waitForWait(4_000);
+    timers.fireNext();
+    await waitForDelivered(3);
+    expect(delivered()).toEqual([message("one"), message("one"), message("three")]);
+
+    armed = true;
+    for (const text of ["four", "five"]) await send(first.app, message(text));
+    await waitForDelivered(4);
+
+    // restart over the same folder, with a clock of its own
+    timers = new ManualTimers();
+    const second = await start(env, { timers });
+    await send(second.app, message("six"));
+    await waitForDelivered(7);
+
+    const counts = new Map<string, number>();
+    for (const text of delivered()) counts.set(text, (counts.get(text) ?? 0) + 1);
+    const setAside = (await rejected()).map((r) => r.text);
+    expect(setAside).toEqual([message("two")]);
+    expect(acknowledged).toHaveLength(6);
+    for (const text of acknowledged) {
+      if (text === message("two")) continue;
+      expect([text, counts.get(text)]).toEqual([text, expect.any(Number)]);
+      expect(counts.get(text)).toBeLessThanOrEqual(2);
+    }
+    expect([...new Set(delivered())]).toEqual(
+      ["one", "three", "four", "five", "six"].map((text) => message(text)),
+    );
+    await vi.waitFor(async () =>
+      expect(await readFile(path.join(dataDir, outboxFiles.outbox), "utf8")).toBe(""),
+    );
+  });
+});
+
 describe("the bot token", () => {
   it("appears in no answer and no log line, even in errors that carry the request URL", async () => {
     let calls = 0;
