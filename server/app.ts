@@ -6,8 +6,9 @@ import Fastify, {
   type FastifyRequest,
   LogController,
 } from "fastify";
+import { limitConnections } from "./connection_limit.ts";
 import { FeedbackRelay } from "./feedback/feedback_relay.ts";
-import { errorHandler, sendError } from "./http_errors.ts";
+import { clientErrorHandler, errorHandler, sendError } from "./http_errors.ts";
 import { makeRedactor } from "./redact.ts";
 import { isSafePath, requestPath } from "./request_path.ts";
 import { routes } from "./routes/index.ts";
@@ -24,6 +25,10 @@ export interface ServerDeps {
 }
 
 const maxLoggedPath = 200;
+// a socket that carries nothing for this long is closed
+const idleTimeoutMs = 60_000;
+// how often open requests are checked against the request time limit
+const maxTimeoutCheckMs = 1_000;
 
 export async function buildServer(settings: Settings, deps: ServerDeps = {}): Promise<FastifyInstance> {
   const timers = deps.timers ?? realTimers;
@@ -49,6 +54,14 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     logController: new LogController({ disableRequestLogging: true }),
     trustProxy: trustProxy(settings.trustProxy),
     bodyLimit: 8 * 1024,
+    // a slow client gets a 408 and its connection closed, rather than holding it open without end
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: Math.max(idleTimeoutMs, settings.requestTimeoutMs),
+    http: {
+      headersTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(maxTimeoutCheckMs, settings.requestTimeoutMs / 2),
+    },
+    clientErrorHandler: clientErrorHandler(headers),
     frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
       // routing failed, so no hook runs for this answer
       reply.headers(headers);
@@ -56,6 +69,9 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
       sendError(reply, 400, error.code === "FST_ERR_BAD_URL" ? "Malformed URL" : "Bad request");
     },
   });
+
+  // behind a proxy every connection comes from the proxy: limiting them is its job
+  if (settings.trustProxy === false) limitConnections(app.server, settings.maxConnectionsPerClient, headers);
 
   // a form can post text/plain across sites without a preflight: nothing here takes it
   app.removeContentTypeParser("text/plain");

@@ -18,6 +18,8 @@ describe("loadSettings", () => {
       cspMediaSrc: [],
       feedbackPerMinute: 3,
       feedbackPerDay: 30,
+      requestTimeoutMs: 10_000,
+      maxConnectionsPerClient: 64,
       telegram: { apiBase: "https://api.telegram.org", botToken: "", chatId: "" },
     });
   });
@@ -67,6 +69,8 @@ describe("loadSettings", () => {
     ["TELEGRAM_API_BASE", "https://example.com/?x=1", "TELEGRAM_API_BASE"],
     ["TELEGRAM_CHAT_ID", "-100&text=spoof", "TELEGRAM_CHAT_ID"],
     ["FEEDBACK_PER_MINUTE", "0", "FEEDBACK_PER_MINUTE"],
+    ["REQUEST_TIMEOUT_MS", "0", "REQUEST_TIMEOUT_MS"],
+    ["MAX_CONNECTIONS_PER_CLIENT", "0", "MAX_CONNECTIONS_PER_CLIENT"],
   ])("refuses %s=%s", (name, value, named) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => loadSettings({ [name]: value })).toThrow(named);

@@ -17,6 +17,10 @@ export interface Settings {
   cspMediaSrc: string[];
   feedbackPerMinute: number;
   feedbackPerDay: number;
+  /** time to receive a whole request, headers and body; past it the answer is 408 */
+  requestTimeoutMs: number;
+  /** connections one client address may hold open at once (not applied behind a trusted proxy) */
+  maxConnectionsPerClient: number;
   telegram: TelegramSettings;
 }
 
@@ -58,6 +62,8 @@ export function loadSettings(env: Env, baseDir: string = repoRoot): Settings {
     cspMediaSrc: sources(env, "CSP_MEDIA_SRC"),
     feedbackPerMinute: integer(env, "FEEDBACK_PER_MINUTE", 3, 1, 10_000),
     feedbackPerDay: integer(env, "FEEDBACK_PER_DAY", 30, 1, 1_000_000),
+    requestTimeoutMs: integer(env, "REQUEST_TIMEOUT_MS", 10_000, 100, 600_000),
+    maxConnectionsPerClient: integer(env, "MAX_CONNECTIONS_PER_CLIENT", 64, 1, 100_000),
     telegram: telegram(env),
   };
 }

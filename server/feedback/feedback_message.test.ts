@@ -33,6 +33,9 @@ describe("checkFeedback", () => {
       "platform",
     ],
     ["a platform line without version", { text: "4.0 ⭐⭐⭐⭐\nx\nTipsora\nAndroid:" }, "platform"],
+    ["a lone high surrogate", { text: `4.0 ⭐⭐⭐⭐\nx\uD800y\n${tail}` }, "well-formed Unicode"],
+    ["a lone low surrogate", { text: `4.0 ⭐⭐⭐⭐\n\uDC00\n${tail}` }, "well-formed Unicode"],
+    ["surrogates in the wrong order", { text: `4.0 ⭐⭐⭐⭐\n\uDE00\uD83D\n${tail}` }, "well-formed Unicode"],
   ])("rejects %s", (_name, body, reason) => {
     const result = checkFeedback(body);
     expect(result.ok).toBe(false);
@@ -49,5 +52,18 @@ describe("checkFeedback", () => {
   it("strips control and bidirectional characters but keeps line feeds", () => {
     const text = `4.0 ⭐⭐⭐⭐\r\nnice\u0000\u0007 \u202Egame\u202C\u2066!\u2069\u200F\u0085\r\n${tail}`;
     expect(checkFeedback({ text })).toEqual({ ok: true, text: `4.0 ⭐⭐⭐⭐\nnice game!\n${tail}` });
+  });
+
+  it.each([
+    ["the Arabic letter mark", "\u061C"],
+    ["the left-to-right and right-to-left marks", "\u200E\u200F"],
+    ["embeddings and overrides", "\u202A\u202B\u202C\u202D\u202E"],
+    ["isolates", "\u2066\u2067\u2068\u2069"],
+    ["the line separator", "\u2028"],
+    ["the paragraph separator", "\u2029"],
+    ["next line", "\u0085"],
+  ])("strips %s", (_name, invisible) => {
+    const text = `4.0 ⭐⭐⭐⭐\nok${invisible}ay\n${tail}`;
+    expect(checkFeedback({ text })).toEqual({ ok: true, text: `4.0 ⭐⭐⭐⭐\nokay\n${tail}` });
   });
 });

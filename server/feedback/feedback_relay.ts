@@ -17,6 +17,9 @@ const noChat = "feedback relay: no chat configured, message kept in outbox";
 /** Messages the outbox may hold unsent; past it, new ones are refused rather than filling the disk. */
 export const OUTBOX_CEILING = 10_000;
 
+const firstOpenRetryMs = 5_000;
+const maxOpenRetryMs = 60_000;
+
 export class OutboxFullError extends Error {
   constructor() {
     super(`the outbox holds ${OUTBOX_CEILING} unsent messages`);
@@ -24,46 +27,92 @@ export class OutboxFullError extends Error {
   }
 }
 
+/** The data folder cannot be used (yet): nothing can be stored. */
+export class FeedbackUnavailableError extends Error {
+  constructor() {
+    super("the data folder cannot be used");
+    this.name = "FeedbackUnavailableError";
+  }
+}
+
 /**
  * Keeps every accepted message in the outbox and forwards it to the chat; the bot token
- * stays here, on the server.
+ * stays here, on the server. A data folder that cannot be created or read does not stop the
+ * server: messages are refused and the folder is tried again, with growing pauses, until it works.
  */
 export class FeedbackRelay {
-  private constructor(
-    private readonly outbox: Outbox,
-    private readonly sender: FeedbackSender | null,
-    private readonly log: SenderLog,
-  ) {}
+  private outbox: Outbox | null = null;
+  private sender: FeedbackSender | null = null;
+  private retry: unknown = null;
+  private retryMs = firstOpenRetryMs;
+  private unavailable = false;
+  private started = false;
+  private stopped = false;
+
+  private constructor(private readonly options: FeedbackRelayOptions) {}
 
   static async open(options: FeedbackRelayOptions): Promise<FeedbackRelay> {
     const { telegram, log } = options;
-    const outbox = await Outbox.open(options.dataDir, log);
-    const configured = Boolean(telegram.botToken && telegram.chatId);
-    if (!configured && (telegram.botToken || telegram.chatId)) {
+    if (!(telegram.botToken && telegram.chatId) && (telegram.botToken || telegram.chatId)) {
       log.warn("feedback relay: TELEGRAM_BOT_TOKEN and TELEGRAM_CHAT_ID must both be set");
     }
-    const chat: ChatTarget | null = configured ? telegram : null;
-    const sender = chat && new FeedbackSender({ ...options, outbox, chat });
-    return new FeedbackRelay(outbox, sender, log);
+    const relay = new FeedbackRelay(options);
+    await relay.openOutbox();
+    return relay;
   }
 
   /** Sends what an earlier run left in the outbox. */
   start(): void {
+    this.started = true;
+    if (!this.outbox) return;
     if (this.sender) this.sender.kick();
     else if (this.outbox.length) {
-      this.log.info(`feedback relay: no chat configured, ${this.outbox.length} messages wait in outbox`);
+      this.options.log.info(
+        `feedback relay: no chat configured, ${this.outbox.length} messages wait in outbox`,
+      );
     }
   }
 
   /** Resolves once the message is stored; sending happens later, in order. */
   async accept(text: string, now: number, ceiling = OUTBOX_CEILING): Promise<void> {
+    if (!this.outbox) throw new FeedbackUnavailableError();
     if (this.outbox.length >= ceiling) throw new OutboxFullError();
     await this.outbox.append(text, now);
     if (this.sender) this.sender.kick();
-    else this.log.info(noChat);
+    else this.options.log.info(noChat);
   }
 
   async stop(): Promise<void> {
+    this.stopped = true;
+    if (this.retry !== null) this.options.timers.clearTimeout(this.retry);
     await this.sender?.stop();
+  }
+
+  private async openOutbox(): Promise<void> {
+    const { telegram, log, timers } = this.options;
+    this.retry = null;
+    let outbox: Outbox;
+    try {
+      outbox = await Outbox.open(this.options.dataDir, log);
+    } catch (error) {
+      if (!this.unavailable) {
+        this.unavailable = true;
+        const code = (error as NodeJS.ErrnoException).code ?? (error as Error).name;
+        log.error(
+          `feedback relay: the data folder cannot be used (${code}); feedback is refused until it can`,
+        );
+      }
+      if (!this.stopped) {
+        this.retry = timers.setTimeout(() => void this.openOutbox(), this.retryMs);
+        this.retryMs = Math.min(this.retryMs * 2, maxOpenRetryMs);
+      }
+      return;
+    }
+    if (this.stopped) return;
+    if (this.unavailable) log.info("feedback relay: the data folder works again");
+    this.outbox = outbox;
+    const chat: ChatTarget | null = telegram.botToken && telegram.chatId ? telegram : null;
+    this.sender = chat && new FeedbackSender({ ...this.options, outbox, chat });
+    if (this.started) this.start();
   }
 }

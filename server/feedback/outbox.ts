@@ -12,6 +12,16 @@ export interface OutboxLog {
   warn(message: string): void;
 }
 
+/** Why a message was set aside: the chat service's answer, or our own reason. */
+export interface Refusal {
+  status?: number;
+  description?: string;
+  reason?: string;
+}
+
+/** Whether the sent position reached the disk; it is kept in memory either way. */
+export type CursorSave = { ok: true } | { ok: false; error: unknown };
+
 export const outboxFiles = {
   outbox: "feedback-outbox.jsonl",
   cursor: "feedback-outbox.cursor.json",
@@ -22,17 +32,26 @@ export const outboxFiles = {
  * An append-only JSON-lines file of accepted messages plus a cursor file holding the id of
  * the last one sent. Each entry is on disk (fsync) before it is acknowledged, and the cursor
  * moves only after a send, so a crash in between can at worst send a message twice, never
- * lose one. When every entry is sent the file is emptied; ids keep rising across that.
+ * lose one. The sent position lives in memory first: a cursor that cannot be written never
+ * makes this run send a message again, only a restart before it is written. When every entry
+ * is sent the file is emptied; ids keep rising across that.
  */
 export class Outbox {
   private queue: Promise<unknown> = Promise.resolve();
+  private sentId: number;
+  private savedId: number;
 
   private constructor(
     private readonly dir: string,
     private readonly pending: OutboxEntry[],
     private nextId: number,
     private size: number,
-  ) {}
+    sent: number,
+    private readonly log: OutboxLog,
+  ) {
+    this.sentId = sent;
+    this.savedId = sent;
+  }
 
   static async open(dir: string, log: OutboxLog): Promise<Outbox> {
     await mkdir(dir, { recursive: true, mode: 0o700 });
@@ -57,7 +76,7 @@ export class Outbox {
     }
     const pending = entries.filter((e) => e.id > sent);
     const lastId = Math.max(sent, ...entries.map((e) => e.id));
-    const outbox = new Outbox(dir, pending, lastId + 1, Buffer.byteLength(content));
+    const outbox = new Outbox(dir, pending, lastId + 1, Buffer.byteLength(content), sent, log);
     if (!pending.length && outbox.size) await outbox.compact();
     return outbox;
   }
@@ -69,6 +88,11 @@ export class Outbox {
 
   first(): OutboxEntry | undefined {
     return this.pending[0];
+  }
+
+  /** True while the sent position held in memory is ahead of the one on disk. */
+  get cursorUnsaved(): boolean {
+    return this.savedId !== this.sentId;
   }
 
   /** Resolves once the entry is on disk. */
@@ -90,27 +114,58 @@ export class Outbox {
     });
   }
 
-  /** Records the oldest entry as sent; empties the file once nothing is left. */
-  markSent(id: number): Promise<void> {
+  /**
+   * Records the oldest entry as sent: at once in memory, then on disk. Empties the file once
+   * nothing is left.
+   */
+  markSent(id: number): Promise<CursorSave> {
     return this.serial(async () => {
       if (this.pending[0]?.id !== id) throw new Error(`outbox entry ${id} is not the oldest pending`);
-      await writeDurably(this.file(outboxFiles.cursor), JSON.stringify({ sent: id }));
       this.pending.shift();
+      this.sentId = id;
+      const saved = await this.writeCursor();
       if (!this.pending.length) await this.compact();
+      return saved;
     });
   }
 
-  /** Moves the oldest entry to the rejected file (kept for a person to look at), then marks it sent. */
-  async setAside(id: number): Promise<void> {
-    const entry = this.pending[0];
-    if (entry?.id !== id) throw new Error(`outbox entry ${id} is not the oldest pending`);
-    await this.serial(() => appendDurably(this.file(outboxFiles.rejected), `${JSON.stringify(entry)}\n`));
-    await this.markSent(id);
+  /** Tries again to write a sent position that could not be written before. */
+  saveCursor(): Promise<CursorSave> {
+    return this.serial(() => this.writeCursor());
   }
 
+  /**
+   * Moves the oldest entry to the rejected file (kept for a person to look at, with why it was
+   * refused), then marks it sent. If the rejected file cannot be written the entry stays.
+   */
+  async setAside(id: number, refusal: Refusal = {}): Promise<CursorSave> {
+    const entry = this.pending[0];
+    if (entry?.id !== id) throw new Error(`outbox entry ${id} is not the oldest pending`);
+    const record = { ...entry, ...refusal };
+    await this.serial(() => appendDurably(this.file(outboxFiles.rejected), `${JSON.stringify(record)}\n`));
+    return this.markSent(id);
+  }
+
+  private async writeCursor(): Promise<CursorSave> {
+    const id = this.sentId;
+    if (id === this.savedId) return { ok: true };
+    try {
+      await writeDurably(this.file(outboxFiles.cursor), JSON.stringify({ sent: id }));
+      this.savedId = id;
+      return { ok: true };
+    } catch (error) {
+      return { ok: false, error };
+    }
+  }
+
+  // Emptying is tidying: should it fail, the cursor still tells sent entries from the rest.
   private async compact(): Promise<void> {
-    await truncate(this.file(outboxFiles.outbox), 0);
-    this.size = 0;
+    try {
+      await truncate(this.file(outboxFiles.outbox), 0);
+      this.size = 0;
+    } catch (error) {
+      this.log.warn(`feedback relay: could not empty the outbox (${(error as NodeJS.ErrnoException).code})`);
+    }
   }
 
   private file(name: string): string {

@@ -13,12 +13,13 @@ const listPack = JSON.stringify({
 let app: FastifyInstance;
 afterEach(() => app?.close());
 
-async function serve(env: Record<string, string> = {}) {
+async function serve(env: Record<string, string> = {}, files: Record<string, string> = {}) {
   // a secret file sits beside the content folder: no path may reach it
   const root = await tree({
     "content/data/list_pack.json": listPack,
     "content/data/12.json": '{"status":200,"data":[]}',
     "server.env": "SECRET=hunter2",
+    ...files,
   });
   const settings = await testSettings({ CONTENT_DIR: `${root}/content`, ...env });
   app = await buildServer(settings, { logStream: captureLog().stream });
@@ -78,6 +79,43 @@ describe("the content store", () => {
     expect([400, 404]).toContain(res.status);
     expect(res.body).not.toContain("hunter2");
     expect(JSON.parse(res.body)).toHaveProperty("status", res.status);
+  });
+
+  it("serves the store's data files and the pictures they name, nothing else of the folder", async () => {
+    const pack = (face: string) =>
+      JSON.stringify({
+        status: 200,
+        data: [{ id: 12, network_banner: "assets/images/packs/banner_1.svg", back_face: face }],
+      });
+    await serve(
+      {},
+      {
+        "content/data/list_pack.json": pack("/content/images/back_12.webp"),
+        "content/images/back_12.webp": "webp",
+        "content/images/unlisted.png": "png",
+        "content/README.md": "# notes",
+        "content/content.test.ts": "test()",
+        "content/data/drafts/13.json": "{}",
+        "content/data/notes.txt": "draft",
+      },
+    );
+    const cases: [string, number][] = [
+      ["/content/data/list_pack.json", 200],
+      ["/content/data/12.json", 200],
+      ["/content/images/back_12.webp", 200],
+      ["/content/images/unlisted.png", 404],
+      ["/content/README.md", 404],
+      ["/content/content.test.ts", 404],
+      ["/content/data/drafts/13.json", 404],
+      ["/content/data/notes.txt", 404],
+    ];
+    for (const [url, status] of cases) {
+      const res = await app.inject({ url });
+      expect([url, res.statusCode]).toEqual([url, status]);
+      if (status === 404) expect(res.json()).toEqual({ status: 404, message: "Not found" });
+    }
+    const picture = await app.inject({ url: "/content/images/back_12.webp" });
+    expect(picture.headers["content-type"]).toBe("image/webp");
   });
 
   it("mounts under CONTENT_BASE_PATH", async () => {

@@ -1,4 +1,4 @@
-import { readFile } from "node:fs/promises";
+import { mkdir, readFile, rm, writeFile } from "node:fs/promises";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -45,11 +45,18 @@ async function start(env: Record<string, string> = {}, deps: ServerDeps = {}) {
 const post = (app: FastifyInstance, text: string, remoteAddress = "10.0.0.1") =>
   app.inject({ method: "POST", url: "/api/feedback", payload: { text }, remoteAddress });
 
+const rejected = async () =>
+  (await readFile(path.join(dataDir, outboxFiles.rejected), "utf8").catch(() => ""))
+    .split("\n")
+    .filter(Boolean)
+    .map((line) => JSON.parse(line));
 const delivered = () => chat.requests.filter((r) => r.status === 200).map((r) => r.query.text);
 // each delivery is a disk write and a loopback round trip: give a busy machine room
 const waitForDelivered = (count: number) =>
   vi.waitFor(() => expect(delivered()).toHaveLength(count), { timeout: 10_000 });
-const waitForTimer = () => vi.waitFor(() => expect(timers.pending.size).toBe(1), { timeout: 10_000 });
+// a request in flight has its time limit waiting too: wait until the relay waits only for this
+const waitForWait = (ms: number) =>
+  vi.waitFor(() => expect(timers.delays()).toEqual([ms]), { timeout: 10_000 });
 
 describe("POST /api/feedback", () => {
   it("accepts at once and sends the exact sendMessage request", async () => {
@@ -91,6 +98,12 @@ describe("POST /api/feedback", () => {
       400,
     ],
     ["proto pollution", { "content-type": "application/json" }, '{"__proto__":{"text":"x"}}', 400],
+    [
+      "a lone surrogate",
+      { "content-type": "application/json" },
+      `{"text":"4.0 ⭐⭐⭐⭐\\nx\\ud800y\\nTipsora\\nAndroid: 1.4.0-27"}`,
+      400,
+    ],
   ])("rejects %s and stores nothing", async (_name, headers, payload, status) => {
     const { app } = await start({ FEEDBACK_PER_MINUTE: "100" });
     const res = await app.inject({ method: "POST", url: "/api/feedback", headers, payload });
@@ -156,8 +169,7 @@ describe("sending to the chat", () => {
     const { app } = await start();
     await post(app, message("first"));
     await post(app, message("second"));
-    await waitForTimer();
-    expect(timers.delays()).toEqual([7_000]);
+    await waitForWait(7_000);
     expect(chat.requests.map((r) => r.status)).toEqual([429]);
 
     chat.setMode("ok");
@@ -171,10 +183,9 @@ describe("sending to the chat", () => {
     const { app } = await start();
     await post(app, message("first"));
     await post(app, message("second"));
-    await waitForTimer();
-    expect(timers.delays()).toEqual([1_000]);
+    await waitForWait(1_000);
     timers.fireNext();
-    await vi.waitFor(() => expect(timers.delays()).toEqual([2_000]));
+    await waitForWait(2_000);
 
     chat.setMode("ok");
     timers.fireNext();
@@ -189,8 +200,7 @@ describe("sending to the chat", () => {
     const { app } = await start({ FEEDBACK_PER_MINUTE: "100" });
     for (let i = 0; i < 21; i++) await post(app, message(`m${i}`));
     await waitForDelivered(20);
-    await waitForTimer();
-    expect(timers.delays()).toEqual([60_000]);
+    await waitForWait(60_000);
     timers.fireNext();
     await waitForDelivered(21);
     expect(delivered().at(-1)).toBe(message("m20"));
@@ -226,13 +236,197 @@ describe("sending to the chat", () => {
     chat.setMode("down");
     const first = await start();
     await post(first.app, message("kept"));
-    await waitForTimer();
+    await waitForWait(1_000);
     await first.app.close();
 
     chat.setMode("ok");
     await start();
     await waitForDelivered(1);
     expect(delivered()).toEqual([message("kept")]);
+  });
+});
+
+describe("faults of the chat service and the disk", () => {
+  it.each([
+    ["a 400", 400, "Bad Request: chat not found"],
+    ["a 403", 403, "Forbidden: bot was kicked from the group chat"],
+    ["a 404", 404, "Not Found"],
+    ["a 431", 431, "Request Header Fields Too Large"],
+    ["a 413", 413, "Request Entity Too Large"],
+  ])(
+    "sets aside a message refused with %s, with the answer, and sends the next",
+    async (_name, status, description) => {
+      chat.script({ status, description });
+      const { app } = await start();
+      await post(app, message("refused"));
+      await post(app, message("next"));
+      await waitForDelivered(1);
+      expect(delivered()).toEqual([message("next")]);
+      expect(await rejected()).toEqual([
+        expect.objectContaining({ text: message("refused"), status, description }),
+      ]);
+      expect(timers.delays()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ["a 500", { status: 500 }],
+    ["a 503", { status: 503 }],
+    ["a 408", { status: 408 }],
+    ["a dropped connection", "unreachable" as const],
+  ])("retries after %s, with backoff", async (_name, answer) => {
+    chat.script(answer);
+    const { app } = await start();
+    await post(app, message("kept"));
+    await waitForWait(1_000);
+    timers.fireNext();
+    await waitForDelivered(1);
+    expect(delivered()).toEqual([message("kept")]);
+    expect(await rejected()).toEqual([]);
+  });
+
+  it("sets aside a kept message it cannot build a request for, and sends the next", async () => {
+    // an outbox written before such text was refused at the door
+    const line = (id: number, text: string) => `${JSON.stringify({ id, text, at: 1 })}\n`;
+    await writeFile(
+      path.join(dataDir, outboxFiles.outbox),
+      line(1, message("broken \uD800")) + line(2, message("fine")),
+    );
+    await start();
+    await waitForDelivered(1);
+    expect(delivered()).toEqual([message("fine")]);
+    expect(await rejected()).toEqual([
+      expect.objectContaining({ id: 1, reason: expect.stringContaining("could not be built") }),
+    ]);
+  });
+
+  it("never sends a message twice in one run when the sent position cannot be written", async () => {
+    // a folder where the new cursor file would be written makes every cursor write fail
+    const blocker = path.join(dataDir, `${outboxFiles.cursor}.tmp`);
+    await mkdir(blocker);
+    const { app, log } = await start();
+    await post(app, message("one"));
+    await post(app, message("two"));
+    await waitForDelivered(2);
+    await waitForWait(1_000);
+    timers.fireNext();
+    await waitForWait(2_000);
+    expect(delivered()).toEqual([message("one"), message("two")]);
+    expect(log.text()).toContain("could not record message");
+
+    await rm(blocker, { recursive: true });
+    timers.fireNext();
+    await vi.waitFor(async () =>
+      expect(JSON.parse(await readFile(path.join(dataDir, outboxFiles.cursor), "utf8"))).toEqual({ sent: 2 }),
+    );
+    expect(delivered()).toEqual([message("one"), message("two")]);
+    expect(timers.delays()).toEqual([]);
+  });
+
+  it("waits for a slow answer to be cut off, then backs off, then allows a longer one", async () => {
+    chat.script({ delayMs: 20_000 });
+    const { app } = await start();
+    await post(app, message("slow"));
+    await waitForDelivered(1);
+    await waitForWait(15_000);
+    timers.fireNext();
+    await waitForWait(1_000);
+    // the first request is over before the next starts: no second copy yet
+    expect(chat.requests).toHaveLength(1);
+    chat.script({ delayMs: 20_000 });
+    timers.fireNext();
+    await waitForWait(30_000);
+    expect(delivered()).toEqual([message("slow"), message("slow")]);
+  });
+
+  it("serves the game while the data folder cannot be created, and stores feedback once it can", async () => {
+    const blocker = path.join(dataDir, "not-a-folder");
+    await writeFile(blocker, "");
+    const { app, log } = await start({ DATA_DIR: path.join(blocker, "outbox"), FEEDBACK_PER_MINUTE: "100" });
+    expect((await app.inject({ url: "/healthz" })).statusCode).toBe(200);
+    expect((await post(app, message("early"))).statusCode).toBe(503);
+    timers.fireNext();
+    await waitForWait(10_000);
+    expect((await post(app, message("still early"))).statusCode).toBe(503);
+    const complaints = log.messages().filter((m) => m.includes("data folder cannot be used"));
+    expect(complaints).toHaveLength(1);
+
+    await rm(blocker);
+    timers.fireNext();
+    await vi.waitFor(async () => expect((await post(app, message("later"))).statusCode).toBe(202));
+    await waitForDelivered(1);
+    expect(delivered()).toEqual([message("later")]);
+  });
+});
+
+describe("a scripted fault sequence", () => {
+  it("loses nothing acknowledged and sends nothing more than twice", async () => {
+    // the first run dies (as with kill -9) once the chat has taken the request after the kill
+    // is armed: it never sees the answer, never writes again and never fires another timer
+    let armed = false;
+    let dead = false;
+    const hang = (signal?: AbortSignal | null) =>
+      new Promise<never>((_resolve, reject) =>
+        signal?.addEventListener("abort", () => reject(signal.reason)),
+      );
+    const dying: typeof fetch = async (input, init) => {
+      if (dead) return hang(init?.signal);
+      const answer = await fetch(input, init);
+      if (!armed) return answer;
+      dead = true;
+      return hang(init?.signal);
+    };
+    const env = { FEEDBACK_PER_MINUTE: "100" };
+    const first = await start(env, { fetch: dying });
+    const acknowledged: string[] = [];
+    const send = async (app: FastifyInstance, text: string) => {
+      if ((await post(app, text)).statusCode === 202) acknowledged.push(text);
+    };
+
+    chat.script("unreachable", { status: 500 }, { rateLimit: 3 }, { delayMs: 20_000 }, "ok", {
+      status: 431,
+      description: "Request Header Fields Too Large",
+    });
+    for (const text of ["one", "two", "three"]) await send(first.app, message(text));
+    for (const wait of [1_000, 2_000, 3_000]) {
+      await waitForWait(wait);
+      timers.fireNext();
+    }
+    // the 20 s answer: cut off on the relay's clock, then a backoff
+    await vi.waitFor(() => expect(chat.requests).toHaveLength(4));
+    await waitForWait(15_000);
+    timers.fireNext();
+    await waitForWait(4_000);
+    timers.fireNext();
+    await waitForDelivered(3);
+    expect(delivered()).toEqual([message("one"), message("one"), message("three")]);
+
+    armed = true;
+    for (const text of ["four", "five"]) await send(first.app, message(text));
+    await waitForDelivered(4);
+
+    // restart over the same folder, with a clock of its own
+    timers = new ManualTimers();
+    const second = await start(env, { timers });
+    await send(second.app, message("six"));
+    await waitForDelivered(7);
+
+    const counts = new Map<string, number>();
+    for (const text of delivered()) counts.set(text, (counts.get(text) ?? 0) + 1);
+    const setAside = (await rejected()).map((r) => r.text);
+    expect(setAside).toEqual([message("two")]);
+    expect(acknowledged).toHaveLength(6);
+    for (const text of acknowledged) {
+      if (text === message("two")) continue;
+      expect([text, counts.get(text)]).toEqual([text, expect.any(Number)]);
+      expect(counts.get(text)).toBeLessThanOrEqual(2);
+    }
+    expect([...new Set(delivered())]).toEqual(
+      ["one", "three", "four", "five", "six"].map((text) => message(text)),
+    );
+    await vi.waitFor(async () =>
+      expect(await readFile(path.join(dataDir, outboxFiles.outbox), "utf8")).toBe(""),
+    );
   });
 });
 
@@ -258,10 +452,10 @@ describe("the bot token", () => {
       await app.inject({ url: `/bot${token}/sendMessage?chat_id=1` }),
       await app.inject({ url: "/healthz" }),
     ];
-    await waitForTimer();
+    await waitForWait(1_000);
     chat.setMode({ rateLimit: 1 });
     timers.fireNext();
-    await waitForTimer();
+    await waitForWait(1_000);
     chat.setMode("ok");
     timers.fireNext();
     await waitForDelivered(1);

@@ -1,28 +1,12 @@
+import { clientKey } from "../client_key.ts";
 import { ClientLimiter } from "../feedback/client_limiter.ts";
 import { checkFeedback } from "../feedback/feedback_message.ts";
+import { FeedbackUnavailableError } from "../feedback/feedback_relay.ts";
 import { sendError } from "../http_errors.ts";
 import type { RouteModule } from "./route_module.ts";
 
 const url = "/api/feedback";
 const bodyLimit = 8 * 1024;
-
-/**
- * The address a client is counted under: an IPv6 client owns a whole /64 and
- * could rotate through it, so it counts as its /64.
- */
-export function clientKey(ip: string): string {
-  if (!ip.includes(":") || ip.startsWith("::ffff:")) return ip;
-  const [head, tail = ""] = ip.split("::");
-  const left = head ? head.split(":") : [];
-  const right = tail ? tail.split(":") : [];
-  const groups = ip.includes("::")
-    ? [...left, ...Array(8 - left.length - right.length).fill("0"), ...right]
-    : left;
-  return `${groups
-    .slice(0, 4)
-    .map((g) => Number.parseInt(g || "0", 16).toString(16))
-    .join(":")}::/64`;
-}
 
 /** POST /api/feedback {"text": "..."} → 202 {"accepted":true}; the message is kept and relayed to the chat. */
 export const feedback: RouteModule = (app, { settings, relay, timers }) => {
@@ -53,7 +37,10 @@ export const feedback: RouteModule = (app, { settings, relay, timers }) => {
       try {
         await relay.accept(checked.text, timers.now());
       } catch (error) {
-        request.log.error(`feedback relay: could not store a message (${(error as Error).message})`);
+        // the relay reports an unusable data folder itself, once
+        if (!(error instanceof FeedbackUnavailableError)) {
+          request.log.error(`feedback relay: could not store a message (${(error as Error).message})`);
+        }
         return sendError(reply, 503, "Feedback could not be stored");
       }
       return reply.code(202).send({ accepted: true });

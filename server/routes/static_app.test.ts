@@ -17,6 +17,12 @@ async function serve(env: Record<string, string> = {}, files?: Record<string, st
       "sw.js": "self.addEventListener('fetch', () => {});",
       "manifest.webmanifest": "{}",
       "assets/index-4f2a9c1b.js": bundle,
+      "assets/rive-B1DS2K_t.wasm": "wasm",
+      "assets/be-vietnam-pro-latin-400-normal-BtJJ6YZ-.woff2": "font",
+      "assets/images/back.png": "png",
+      "assets/images/packs/banner-12345678.svg": "<svg/>",
+      "assets/configs/remote_config_defaults.json": "{}",
+      "assets/animations/rive/drinking.riv": "riv",
     },
   );
   const log = captureLog();
@@ -25,10 +31,18 @@ async function serve(env: Record<string, string> = {}, files?: Record<string, st
 }
 
 describe("the built app", () => {
-  it("caches hashed assets for a year and revalidates everything else", async () => {
+  it("caches files named by their content hash for a year and revalidates everything else", async () => {
     await serve();
+    const immutable = "public, max-age=31536000, immutable";
+    const short = "public, max-age=600, must-revalidate";
     const cases = [
-      ["/assets/index-4f2a9c1b.js", "public, max-age=31536000, immutable"],
+      ["/assets/index-4f2a9c1b.js", immutable],
+      ["/assets/rive-B1DS2K_t.wasm", immutable],
+      ["/assets/be-vietnam-pro-latin-400-normal-BtJJ6YZ-.woff2", immutable],
+      ["/assets/images/back.png", short],
+      ["/assets/images/packs/banner-12345678.svg", short],
+      ["/assets/configs/remote_config_defaults.json", short],
+      ["/assets/animations/rive/drinking.riv", short],
       ["/", "no-cache"],
       ["/index.html", "no-cache"],
       ["/sw.js", "no-cache"],
@@ -38,6 +52,12 @@ describe("the built app", () => {
       const res = await app.inject({ url });
       expect([url, res.statusCode, res.headers["cache-control"]]).toEqual([url, 200, cacheControl]);
     }
+    const png = await app.inject({ url: "/assets/images/back.png" });
+    const again = await app.inject({
+      url: "/assets/images/back.png",
+      headers: { "if-none-match": String(png.headers.etag) },
+    });
+    expect(again.statusCode).toBe(304);
   });
 
   it("answers route paths with index.html so deep links open, also for HEAD", async () => {
@@ -53,9 +73,20 @@ describe("the built app", () => {
     expect(head.body).toBe("");
   });
 
-  it("does not answer API, content or missing asset paths with the app", async () => {
+  it("does not answer API, content or missing file paths with the app", async () => {
     await serve();
-    for (const url of ["/api/unknown", "/api", "/content/data/nothing.json", "/assets/gone-123.js"]) {
+    const misses = [
+      "/api/unknown",
+      "/api",
+      "/content/data/nothing.json",
+      "/assets/gone-123.js",
+      "/nope.json",
+      "/sw.js.map",
+      "/.build-settings.json",
+      "/.env",
+      "/drinking_pack/logo.png",
+    ];
+    for (const url of misses) {
       const res = await app.inject({ url });
       expect([url, res.statusCode, res.json()]).toEqual([url, 404, { status: 404, message: "Not found" }]);
     }

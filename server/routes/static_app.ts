@@ -6,11 +6,22 @@ import { requestPath } from "../request_path.ts";
 import type { RouteModule } from "./route_module.ts";
 
 const immutable = "public, max-age=31536000, immutable";
+// copied into assets/ under their own names: kept briefly, then revalidated by ETag
+const revalidatedSoon = "public, max-age=600, must-revalidate";
+// The build writes what it bundles flat into assets/ as <name>-<8-character content hash>.<ext>;
+// files copied from public/ keep their names and folders.
+const hashedAsset = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
+
+/** Whether a request path names a file (its last segment has a dot) rather than a route. */
+function namesFile(urlPath: string): boolean {
+  return /\.[^/]*$/.test(urlPath.replace(/\/+$/, "").split("/").at(-1) ?? "");
+}
 const notBuilt = "The app is not built yet: run npm run build";
 
 /**
- * The built app from the dist folder: hashed files under /assets/ cached for a year, every
- * other file revalidated, and unknown paths answered with index.html so routes open as deep links.
+ * The built app from the dist folder: files named by their content hash cached for a year, the
+ * other assets for minutes, everything else revalidated on every use; unknown route paths (no
+ * file extension) are answered with index.html so routes open as deep links.
  */
 export const staticApp: RouteModule = async (app, { settings }) => {
   const { distDir, contentBasePath } = settings;
@@ -22,12 +33,17 @@ export const staticApp: RouteModule = async (app, { settings }) => {
     cacheControl: false,
     etag: true,
     setHeaders: (reply, filePath) => {
-      const hashed = path.relative(distDir, filePath).startsWith(`assets${path.sep}`);
-      reply.header("cache-control", hashed ? immutable : "no-cache");
+      const name = path.relative(distDir, filePath).split(path.sep).join("/");
+      const asset = name.startsWith("assets/");
+      reply.header(
+        "cache-control",
+        hashedAsset.test(name) ? immutable : asset ? revalidatedSoon : "no-cache",
+      );
     },
   });
 
   const fallsBackToApp = (urlPath: string) =>
+    !namesFile(urlPath) &&
     ![`${contentBasePath}/`, "/api/", "/assets/"].some((prefix) => `${urlPath}/`.startsWith(prefix));
 
   app.setNotFoundHandler((request, reply) => {
