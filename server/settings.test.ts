@@ -19,6 +19,10 @@ describe("loadSettings", () => {
       feedbackPerMinute: 3,
       feedbackPerDay: 30,
       telegram: { apiBase: "https://api.telegram.org", botToken: "", chatId: "" },
+      crashLogMaxBytes: 1024 * 1024,
+      crashPerMinute: 20,
+      firebaseServiceAccountFile: "",
+      pushPerMinute: 10,
     });
   });
 

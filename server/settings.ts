@@ -18,6 +18,12 @@ export interface Settings {
   feedbackPerMinute: number;
   feedbackPerDay: number;
   telegram: TelegramSettings;
+  /** the crash log file's size cap in bytes; the previous file is kept beside it */
+  crashLogMaxBytes: number;
+  crashPerMinute: number;
+  /** path of a Firebase service-account JSON file; empty = push topics answer 503 */
+  firebaseServiceAccountFile: string;
+  pushPerMinute: number;
 }
 
 export interface TelegramSettings {
@@ -59,6 +65,12 @@ export function loadSettings(env: Env, baseDir: string = repoRoot): Settings {
     feedbackPerMinute: integer(env, "FEEDBACK_PER_MINUTE", 3, 1, 10_000),
     feedbackPerDay: integer(env, "FEEDBACK_PER_DAY", 30, 1, 1_000_000),
     telegram: telegram(env),
+    crashLogMaxBytes: integer(env, "CRASH_LOG_MAX_BYTES", 1024 * 1024, 1024, 1024 * 1024 * 1024),
+    crashPerMinute: integer(env, "CRASH_PER_MINUTE", 20, 1, 10_000),
+    firebaseServiceAccountFile: env.FIREBASE_SERVICE_ACCOUNT_FILE?.trim()
+      ? path.resolve(baseDir, env.FIREBASE_SERVICE_ACCOUNT_FILE.trim())
+      : "",
+    pushPerMinute: integer(env, "PUSH_PER_MINUTE", 10, 1, 10_000),
   };
 }
 
