@@ -21,6 +21,10 @@ describe("loadSettings", () => {
       requestTimeoutMs: 10_000,
       maxConnectionsPerClient: 64,
       telegram: { apiBase: "https://api.telegram.org", botToken: "", chatId: "" },
+      crashLogMaxBytes: 1024 * 1024,
+      crashPerMinute: 20,
+      firebaseServiceAccountFile: "",
+      pushPerMinute: 10,
     });
   });
 

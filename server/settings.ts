@@ -22,6 +22,12 @@ export interface Settings {
   /** connections one client address may hold open at once (not applied behind a trusted proxy) */
   maxConnectionsPerClient: number;
   telegram: TelegramSettings;
+  /** the crash log file's size cap in bytes; the previous file is kept beside it */
+  crashLogMaxBytes: number;
+  crashPerMinute: number;
+  /** path of a Firebase service-account JSON file; empty = push topics answer 503 */
+  firebaseServiceAccountFile: string;
+  pushPerMinute: number;
 }
 
 export interface TelegramSettings {
@@ -65,6 +71,12 @@ export function loadSettings(env: Env, baseDir: string = repoRoot): Settings {
     requestTimeoutMs: integer(env, "REQUEST_TIMEOUT_MS", 10_000, 100, 600_000),
     maxConnectionsPerClient: integer(env, "MAX_CONNECTIONS_PER_CLIENT", 64, 1, 100_000),
     telegram: telegram(env),
+    crashLogMaxBytes: integer(env, "CRASH_LOG_MAX_BYTES", 1024 * 1024, 1024, 1024 * 1024 * 1024),
+    crashPerMinute: integer(env, "CRASH_PER_MINUTE", 20, 1, 10_000),
+    firebaseServiceAccountFile: env.FIREBASE_SERVICE_ACCOUNT_FILE?.trim()
+      ? path.resolve(baseDir, env.FIREBASE_SERVICE_ACCOUNT_FILE.trim())
+      : "",
+    pushPerMinute: integer(env, "PUSH_PER_MINUTE", 10, 1, 10_000),
   };
 }
 

@@ -4,6 +4,16 @@ import { ExpirationPlugin } from "workbox-expiration";
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import { CacheFirst } from "workbox-strategies";
+import { firebaseMessagingBackgroundHandler } from "./platform/messaging/background_handler";
+import { remoteMessageFromPush, remoteMessageToMap } from "./platform/messaging/remote_message";
+import {
+  type NotificationData,
+  notificationDataOf,
+  storeLaunch,
+  WORKER_MESSAGE_SOURCE,
+  type WorkerMessage,
+} from "./platform/messaging/worker_channel";
+import { onNotificationClick } from "./platform/notifications/notification_click";
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
@@ -33,3 +43,53 @@ registerRoute(
     fetchOptions: { mode: "no-cors" },
   }),
 );
+
+// Push messages. A push while a window of the app is visible goes to that
+// window, which shows it itself; otherwise the worker runs the background
+// handler and shows the notification as the system would.
+self.addEventListener("push", (event) => {
+  event.waitUntil(onPush(event));
+});
+
+async function onPush(event: PushEvent): Promise<void> {
+  let body: unknown;
+  try {
+    body = event.data?.json();
+  } catch {
+    return;
+  }
+  const message = remoteMessageFromPush(body);
+  if (!message) return;
+  const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
+  if (windows.some((w) => w.visibilityState === "visible")) {
+    const told: WorkerMessage = {
+      source: WORKER_MESSAGE_SOURCE,
+      type: "push-received",
+      message: remoteMessageToMap(message),
+    };
+    for (const w of windows) w.postMessage(told);
+    return;
+  }
+  await firebaseMessagingBackgroundHandler(message);
+  const notification = message.notification;
+  if (!notification) return;
+  const data: NotificationData = { kind: "push", payload: JSON.stringify(remoteMessageToMap(message)) };
+  await self.registration.showNotification(notification.title ?? "", {
+    body: notification.body ?? "",
+    icon: notification.web?.icon ?? "/icons/pwa-192.png",
+    badge: "/icons/pwa-192.png",
+    data,
+  });
+}
+
+self.addEventListener("notificationclick", (event) => {
+  event.notification.close();
+  event.waitUntil(
+    onNotificationClick(notificationDataOf(event.notification.data), {
+      windows: () => self.clients.matchAll({ type: "window", includeUncontrolled: true }),
+      openWindow: (url) => self.clients.openWindow(url),
+      storeLaunch: (record) => storeLaunch(self.caches, record),
+      now: () => Date.now(),
+    }),
+  );
+});

@@ -2,25 +2,48 @@ import { createRoot } from "react-dom/client";
 import { dataConfig, PreferencesKey } from "../app_data/src/di/data_config";
 import type { CrashReporting } from "../platform/crash/crash";
 import { stackOf } from "../platform/crash/crash";
+import { withTimeout } from "../platform/firebase/firebase_app";
 import { createWebPlatform, type Platform } from "../platform/platform";
 import { MemoryPreferences } from "../platform/preferences/preferences_memory";
 import { AppEnv } from "./base/app_env";
 import { AppEnvKey, locator, PlatformKey, SettingsKey } from "./base/locator";
 import { appSettings } from "./base/settings";
 import { MyApp } from "./my_app";
+import { navigatorKey } from "./route/navigator";
 import { FatalScreen } from "./ui/widgets/fatal_screen";
+import { FCMUtils } from "./utils/fcm_util";
 import { LocaleUtil } from "./utils/l10n/locale_util";
-import { RCUtils } from "./utils/remote_config_util";
+import { RCUtils, remoteConfigSettings } from "./utils/remote_config_util";
 import { lifecycleAnalyticsObserver } from "./utils/tracking_life_cycle";
 
-/** Every error that nobody caught lands here, recorded as non-fatal; the app keeps running. */
+/**
+ * Every error that nobody caught lands here, recorded as non-fatal; the app
+ * keeps running. A network failure that nobody waited for (Firebase
+ * Performance leaves one offline) is a log line, not a crash.
+ */
 function installErrorGuard(crash: CrashReporting): void {
   window.addEventListener("error", (event) => {
     crash.recordError(event.error ?? event.message, stackOf(event.error), { fatal: false });
   });
   window.addEventListener("unhandledrejection", (event) => {
-    crash.recordError(event.reason, stackOf(event.reason), { fatal: false });
+    const reason: unknown = event.reason;
+    if (reason instanceof TypeError && reason.message === "Failed to fetch") {
+      event.preventDefault();
+      crash.log(`unawaited request failed: ${reason.message}`);
+      return;
+    }
+    crash.recordError(reason, stackOf(reason), { fatal: false });
   });
+}
+
+// the cloud SDK is a download: a slow one must not hold the first screen
+const FIREBASE_START_LIMIT_MS = 5_000;
+
+/** Opens a route once the root navigator exists (a launch message can arrive before it). */
+function openRoute(name: string, attempts = 100): void {
+  const navigator = navigatorKey.current;
+  if (navigator) void navigator.pushNamed(name);
+  else if (attempts > 0) setTimeout(() => openRoute(name, attempts - 1), 50);
 }
 
 /** The start-up sequence. */
@@ -54,17 +77,36 @@ export async function main(rootElement: HTMLElement): Promise<void> {
       performance: platform.performance,
     });
     const preferences = locator.get(PreferencesKey);
+    const unwaited = (work: Promise<unknown>) =>
+      work.catch((error: unknown) => platform.crash.recordError(error, stackOf(error), { fatal: false }));
 
-    void platform.analytics.setCollectionEnabled(true);
-
-    new RCUtils(platform.remoteConfig, platform.assets, {
-      fetchTimeoutMs: 10_000,
-      minimumFetchIntervalMs: 259_200_000,
-    })
-      .setupRemoteConfig()
-      .catch((error: unknown) => platform.crash.recordError(error, stackOf(error), { fatal: false }));
-
+    // 5: the Firebase core, when a configuration is set
+    if (platform.firebase) {
+      await withTimeout(platform.firebase(), FIREBASE_START_LIMIT_MS, "Starting Firebase").catch(
+        (error: unknown) => platform.crash.recordError(error, stackOf(error), { fatal: false }),
+      );
+    }
+    // 6
+    unwaited(platform.analytics.setCollectionEnabled(true));
+    // 7: the framework-error hook is the root's (below), installed before anything renders
+    // 8
+    unwaited(new RCUtils(platform.remoteConfig, platform.assets, remoteConfigSettings).setupRemoteConfig());
+    // 9
+    const env = locator.get(AppEnvKey);
+    unwaited(
+      new FCMUtils({
+        messaging: platform.messaging,
+        notifications: platform.notifications,
+        urlLauncher: platform.urlLauncher,
+        crash: platform.crash,
+        openRoute,
+        origin: window.location.origin,
+        topic: env.topic,
+      }).setNotificationHandler(),
+    );
+    // 10
     LocaleUtil.instance.initSetup(preferences);
+    // 11
     platform.lifecycle.subscribe(lifecycleAnalyticsObserver(platform.analytics));
 
     const root = createRoot(rootElement, {

@@ -1,8 +1,11 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { PreferencesKey } from "../app_data/src/di/data_config";
+import type { Analytics } from "../platform/analytics/analytics";
 import { log } from "../platform/log/log";
 import type { ServiceLocator } from "../platform/service_locator/service_locator";
+import { PlatformKey } from "./base/locator";
 import { ServicesProvider } from "./base/services";
+import { StoredSettings } from "./base/stored_settings";
 import { AppTheme } from "./resources/themes";
 import { browserHistory, type HistoryPort } from "./route/history_port";
 import { Navigator, navigatorKey } from "./route/navigator";
@@ -14,8 +17,9 @@ import { SelectGamePage } from "./ui/select_page/select_game_page";
 import { AppLocalizations } from "./utils/l10n/app_localizations";
 import { deviceLocale } from "./utils/l10n/device_locale";
 import { LocalizationsContext, navigatorStrings } from "./utils/l10n/l10n";
-import { LANGUAGE_CODE, type Locale, LocaleUtil } from "./utils/l10n/locale_util";
+import { type Locale, LocaleUtil } from "./utils/l10n/locale_util";
 import { lookupAppLocalizations } from "./utils/l10n/lookup_app_localizations";
+import { screenViewObserver } from "./utils/screen_view_observer";
 
 export interface MyAppProps {
   /** the service registry, filled at start-up (the platform, settings, preferences, the data layer) */
@@ -39,21 +43,25 @@ function homeRoute(hasLanguage: boolean): PageRoute {
 
 /** The root: picks the first screen from the saved language and follows every locale change. */
 export function MyApp({ registry, history, observers, deviceLanguages }: MyAppProps) {
-  const [preferences] = useState(() => registry.get(PreferencesKey));
+  const [stored] = useState(() => new StoredSettings(registry.get(PreferencesKey)));
   // Rendering may run more than once before it commits, so the navigator is
   // only built here; applying the language and touching history wait for the commit.
   const [controller] = useState(
-    () => new NavigatorController(history ?? browserHistory(), AppRouter.generateRoute, observers),
+    () =>
+      new NavigatorController(history ?? browserHistory(), AppRouter.generateRoute, [
+        MyApp.fbObserver(MyApp.analytics(registry)),
+        ...(observers ?? []),
+      ]),
   );
   useLayoutEffect(() => {
-    const stored = preferences.getString(LANGUAGE_CODE);
-    if (stored) LocaleUtil.instance.setLocale({ languageCode: stored });
-    log(stored ?? "null", { name: "MyApp.build" });
+    const code = stored.get("LANGUAGE_CODE");
+    if (code) LocaleUtil.instance.setLocale({ languageCode: code });
+    log(code ?? "null", { name: "MyApp.build" });
     navigatorKey.current = controller;
     // an empty stored text opens the game chooser without setting a language
-    controller.start(homeRoute(stored !== undefined));
+    controller.start(homeRoute(code !== undefined));
     return () => controller.dispose();
-  }, [controller, preferences]);
+  }, [controller, stored]);
 
   const fallback = deviceLocale(deviceLanguages ?? navigator.languages ?? []);
   const locale = useLatestLocale() ?? fallback;
@@ -84,6 +92,20 @@ export function MyApp({ registry, history, observers, deviceLanguages }: MyAppPr
     </ServicesProvider>
   );
 }
+
+/** The app's analytics instance: the platform's analytics port. */
+MyApp.analytics = (registry: ServiceLocator): Analytics => registry.get(PlatformKey).analytics;
+
+const fbObservers = new WeakMap<Analytics, NavigatorObserver>();
+/** The screen-view observer of the root navigator over an analytics instance, made on first use. */
+MyApp.fbObserver = (analytics: Analytics): NavigatorObserver => {
+  let observer = fbObservers.get(analytics);
+  if (!observer) {
+    observer = screenViewObserver(analytics);
+    fbObservers.set(analytics, observer);
+  }
+  return observer;
+};
 
 /** Re-renders on every published locale, the same one twice included. */
 function useLatestLocale(): Locale | undefined {

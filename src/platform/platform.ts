@@ -1,6 +1,7 @@
 import type { AppSettings } from "../app_core/base/settings";
 import type { Analytics } from "./analytics/analytics";
 import { FakeAnalytics } from "./analytics/analytics_fake";
+import { FirebaseAnalytics } from "./analytics/analytics_firebase";
 import { DevLogAnalytics } from "./analytics/analytics_web";
 import { type AssetBundle, FakeAssetBundle, webAssetBundle } from "./asset_bundle/asset_bundle";
 import type { AudioPlayer } from "./audio_player/audio_player";
@@ -12,6 +13,7 @@ import type { CrashReporting } from "./crash/crash";
 import { FakeCrashReporting } from "./crash/crash_fake";
 import { WebCrashReporting } from "./crash/crash_web";
 import { FakeFeedbackRelay, type FeedbackRelay, webFeedbackRelay } from "./feedback_relay/feedback_relay";
+import { type FirebaseAppLoader, firebaseAppLoader } from "./firebase/firebase_app";
 import { FakeHaptics, type Haptics, webHaptics } from "./haptics/haptics";
 import type { ImageCache } from "./image_cache/image_cache";
 import { FakeImageCache } from "./image_cache/image_cache_fake";
@@ -20,6 +22,12 @@ import { FakeInAppReview, type InAppReview, webInAppReview } from "./in_app_revi
 import type { Lifecycle } from "./lifecycle/lifecycle";
 import { FakeLifecycle } from "./lifecycle/lifecycle_fake";
 import { webLifecycle } from "./lifecycle/lifecycle_web";
+import type { Messaging } from "./messaging/messaging";
+import { FakeMessaging } from "./messaging/messaging_fake";
+import { firebaseTokenSource, WebMessaging } from "./messaging/messaging_web";
+import type { LocalNotifications } from "./notifications/notifications";
+import { FakeLocalNotifications } from "./notifications/notifications_fake";
+import { WebLocalNotifications } from "./notifications/notifications_web";
 import type { Orientation } from "./orientation/orientation";
 import { FakeOrientation } from "./orientation/orientation_fake";
 import { webOrientation } from "./orientation/orientation_web";
@@ -33,6 +41,8 @@ import type { Preferences } from "./preferences/preferences";
 import { FakePreferences } from "./preferences/preferences_fake";
 import { WebPreferences } from "./preferences/preferences_web";
 import { DefaultsRemoteConfig, type RemoteConfig } from "./remote_config/remote_config";
+import { FakeRemoteConfig } from "./remote_config/remote_config_fake";
+import { FirebaseRemoteConfig } from "./remote_config/remote_config_firebase";
 import type { Share } from "./share/share";
 import { FakeShare } from "./share/share_fake";
 import { webShare } from "./share/share_web";
@@ -54,6 +64,10 @@ export interface Platform {
   crash: CrashReporting;
   analytics: Analytics;
   remoteConfig: RemoteConfig;
+  messaging: Messaging;
+  notifications: LocalNotifications;
+  /** loads the default Firebase app; absent when no Firebase configuration is set */
+  firebase?: FirebaseAppLoader;
   assets: AssetBundle;
   orientation: Orientation;
   systemBars: SystemBars;
@@ -75,12 +89,20 @@ export interface Platform {
 
 /** The real set, built once in main(). */
 export function createWebPlatform(settings: AppSettings): Platform {
+  // the one place that chooses between the cloud services and the local forms
+  const firebase = settings.firebase ? firebaseAppLoader(settings.firebase) : undefined;
   return {
+    firebase,
     loadPreferences: () => WebPreferences.load(),
     tempDirectory: webTempDirectory,
     crash: new WebCrashReporting(settings.crashCollectorUrl),
-    analytics: new DevLogAnalytics(),
-    remoteConfig: new DefaultsRemoteConfig(),
+    analytics: firebase ? new FirebaseAnalytics(firebase) : new DevLogAnalytics(),
+    remoteConfig: firebase ? new FirebaseRemoteConfig(firebase) : new DefaultsRemoteConfig(),
+    messaging: new WebMessaging(
+      settings.pushTopicUrl,
+      firebase && firebaseTokenSource(firebase, settings.firebase?.vapidKey),
+    ),
+    notifications: new WebLocalNotifications(),
     assets: webAssetBundle,
     orientation: webOrientation,
     systemBars: webSystemBars,
@@ -92,7 +114,14 @@ export function createWebPlatform(settings: AppSettings): Platform {
     haptics: webHaptics,
     imageCache: webImageCache,
     feedback: webFeedbackRelay(settings.feedbackUrl),
-    performance: new WebPerformance(),
+    performance: new WebPerformance(
+      firebase &&
+        (async () => {
+          const [app, sdk] = await Promise.all([firebase(), import("firebase/performance")]);
+          const performance = sdk.getPerformance(app);
+          return (name: string) => sdk.trace(performance, name);
+        }),
+    ),
     clock: webClock,
     createSpeechEngine: () => new WebSpeechEngine(),
     createAudioPlayer: () => new WebAudioPlayer(),
@@ -103,7 +132,9 @@ export interface FakePlatform extends Platform {
   preferences: FakePreferences;
   crash: FakeCrashReporting;
   analytics: FakeAnalytics;
-  remoteConfig: DefaultsRemoteConfig;
+  remoteConfig: FakeRemoteConfig;
+  messaging: FakeMessaging;
+  notifications: FakeLocalNotifications;
   assets: FakeAssetBundle;
   orientation: FakeOrientation;
   systemBars: FakeSystemBars;
@@ -135,7 +166,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     tempDirectory: fakeTempDirectory(),
     crash: new FakeCrashReporting(),
     analytics: new FakeAnalytics(),
-    remoteConfig: new DefaultsRemoteConfig(),
+    remoteConfig: new FakeRemoteConfig(),
+    messaging: new FakeMessaging(),
+    notifications: new FakeLocalNotifications(),
     assets: new FakeAssetBundle(),
     orientation: new FakeOrientation(),
     systemBars: new FakeSystemBars(),

@@ -21,3 +21,24 @@ describe("readSettings", () => {
     quiet.mockRestore();
   });
 });
+
+describe("the Firebase web configuration", () => {
+  const origin = "https://play.tipsora.test";
+  const project = {
+    VITE_FIREBASE_API_KEY: "AIza-test",
+    VITE_FIREBASE_PROJECT_ID: "tipsora-test",
+    VITE_FIREBASE_APP_ID: "1:42:web:abc",
+    VITE_FIREBASE_MESSAGING_SENDER_ID: "42",
+  };
+
+  it("is absent by default, and unless its four identifiers are all set", () => {
+    expect(readSettings({}, origin).firebase).toBeUndefined();
+    expect(readSettings({ ...project, VITE_FIREBASE_APP_ID: " " }, origin).firebase).toBeUndefined();
+  });
+
+  it("carries the optional members and the VAPID key when given", () => {
+    const config = readSettings({ ...project, VITE_FIREBASE_VAPID_KEY: "BKey" }, origin).firebase;
+    expect(config).toMatchObject({ apiKey: "AIza-test", projectId: "tipsora-test", vapidKey: "BKey" });
+    expect(readSettings({}, origin).pushTopicUrl).toBe("https://play.tipsora.test/api/push/topics");
+  });
+});

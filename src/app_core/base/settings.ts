@@ -1,3 +1,5 @@
+import type { FirebaseWebConfig } from "../../platform/firebase/firebase_app";
+
 /**
  * Build settings, read once. Each comes from a `VITE_*` variable at build
  * time; the defaults make the app work against its own server with the
@@ -19,6 +21,10 @@ export interface AppSettings {
   webSpeechBaseUrl: string;
   /** that endpoint's "tk" token: six digits, a point, six digits */
   webSpeechToken: string;
+  /** a Firebase project's web configuration; absent = no cloud services at all */
+  firebase: FirebaseWebConfig | undefined;
+  /** where the app sends its messaging token to be subscribed to a push topic (our server) */
+  pushTopicUrl: string;
   version: string;
   buildNumber: string;
 }
@@ -41,6 +47,25 @@ function address(env: Env, key: string, fallback: string, origin: string): strin
   }
 }
 
+/** Set when the project's key, id, app id and sender id are all given; the rest is optional. */
+function firebase(env: Env): FirebaseWebConfig | undefined {
+  const apiKey = text(env, "VITE_FIREBASE_API_KEY");
+  const projectId = text(env, "VITE_FIREBASE_PROJECT_ID");
+  const appId = text(env, "VITE_FIREBASE_APP_ID");
+  const messagingSenderId = text(env, "VITE_FIREBASE_MESSAGING_SENDER_ID");
+  if (!apiKey || !projectId || !appId || !messagingSenderId) return undefined;
+  return {
+    apiKey,
+    projectId,
+    appId,
+    messagingSenderId,
+    authDomain: text(env, "VITE_FIREBASE_AUTH_DOMAIN"),
+    storageBucket: text(env, "VITE_FIREBASE_STORAGE_BUCKET"),
+    measurementId: text(env, "VITE_FIREBASE_MEASUREMENT_ID"),
+    vapidKey: text(env, "VITE_FIREBASE_VAPID_KEY"),
+  };
+}
+
 export function readSettings(env: Env, origin: string): AppSettings {
   return {
     contentBaseUrl: address(env, "VITE_CONTENT_BASE_URL", "/content", origin).replace(/\/+$/, ""),
@@ -55,6 +80,8 @@ export function readSettings(env: Env, origin: string): AppSettings {
       "",
     ),
     webSpeechToken: text(env, "VITE_WEB_SPEECH_TOKEN") ?? "123456.654321",
+    firebase: firebase(env),
+    pushTopicUrl: address(env, "VITE_PUSH_TOPIC_URL", "/api/push/topics", origin),
     version: __APP_VERSION__,
     buildNumber: __APP_BUILD__,
   };

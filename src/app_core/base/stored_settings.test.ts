@@ -1,4 +1,5 @@
 import { FakePreferences } from "../../platform/preferences/preferences_fake";
+import { WebPreferences } from "../../platform/preferences/preferences_web";
 import { StoredSettings } from "./stored_settings";
 
 describe("StoredSettings", () => {
@@ -29,3 +30,53 @@ describe("StoredSettings", () => {
     ]);
   });
 });
+
+describe("StoredSettings over the browser's storage", () => {
+  it.each([
+    ["LANGUAGE_CODE", "42"],
+    ["LANGUAGE_CODE", "en"],
+    ["USER_LIST", '["An", 7]'],
+    ["USER_LIST", "[]"],
+    ["BAR_LIST", '"one task"'],
+    ["LUCKY_WHEEL_ONBOARDED", '"true"'],
+    ["rating", "1"],
+    ["rating", "{broken"],
+  ] as const)("%s stored as %s reads as absent", async (key, raw) => {
+    const storage = memoryStorage({ [`tipsora.${key}`]: raw });
+    const stored = new StoredSettings(await WebPreferences.load(storage));
+    expect(stored.get(key)).toBeUndefined();
+  });
+
+  it("a write the browser refuses keeps the value for the run, unreported", async () => {
+    const storage = memoryStorage({});
+    const preferences = await WebPreferences.load(storage);
+    storage.setItem = () => {
+      throw new DOMException("full", "QuotaExceededError");
+    };
+    const stored = new StoredSettings(preferences);
+    expect(() => stored.set("BAR_LIST", ["Uống một ngụm"])).not.toThrow();
+    await Promise.resolve();
+    expect(stored.get("BAR_LIST")).toEqual(["Uống một ngụm"]);
+  });
+
+  it("values read back unchanged after a restart", async () => {
+    const storage = memoryStorage({});
+    new StoredSettings(await WebPreferences.load(storage)).set("USER_LIST", ["An", "Bình"]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(new StoredSettings(await WebPreferences.load(storage)).get("USER_LIST")).toEqual(["An", "Bình"]);
+  });
+});
+
+function memoryStorage(initial: Record<string, string>): Storage {
+  const map = new Map(Object.entries(initial));
+  return {
+    get length() {
+      return map.size;
+    },
+    key: (i) => [...map.keys()][i] ?? null,
+    getItem: (k) => map.get(k) ?? null,
+    setItem: (k, v) => void map.set(k, String(v)),
+    removeItem: (k) => void map.delete(k),
+    clear: () => map.clear(),
+  };
+}

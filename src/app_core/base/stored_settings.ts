@@ -38,7 +38,7 @@ function isKind(kind: Kind, value: unknown): boolean {
 
 /**
  * Typed reads and writes of the stored keys. A value of the wrong type (set by
- * hand or by an older build) reads as absent; a write updates memory at once
+ * hand or by an older build) reads as absent, and so does an empty list; a write updates memory at once
  * and persists in the background, and a failed persist is not reported.
  */
 export class StoredSettings {
@@ -61,7 +61,10 @@ export class StoredSettings {
     } catch {
       return undefined;
     }
-    return isKind(kinds[key], value) ? (value as StoredValues[K]) : undefined;
+    if (!isKind(kinds[key], value)) return undefined;
+    // an empty list means "use the defaults", exactly as no list
+    if (Array.isArray(value) && value.length === 0) return undefined;
+    return value as StoredValues[K];
   }
 
   set<K extends StoredKey>(key: K, value: StoredValues[K]): void {

@@ -24,10 +24,14 @@ export const AppEvents = {
 type Builders = typeof AppEvents;
 export type AppEvent = ReturnType<Builders[keyof Builders]>;
 
+/** Sends one event of the catalogue; the promise settles when the service has taken it. */
+export function logAppEvent(analytics: Analytics, event: AppEvent): Promise<void> {
+  return "params" in event ? analytics.logEvent(event.name, event.params) : analytics.logEvent(event.name);
+}
+
 /** Sends one event without waiting; a failure is the analytics service's own matter. */
 export function sendEvent(analytics: Analytics, event: AppEvent): void {
-  const params = "params" in event ? event.params : undefined;
-  analytics.logEvent(event.name, params).catch(() => {
+  logAppEvent(analytics, event).catch(() => {
     // the player is never told; the developer log of the adapter has it
   });
 }

@@ -1,6 +1,7 @@
 import type { Analytics } from "../../platform/analytics/analytics";
 import type { LifecycleState } from "../../platform/lifecycle/lifecycle";
 import { log } from "../../platform/log/log";
+import { type AppEvent, AppEvents, logAppEvent } from "./analytics_events";
 
 export interface LifecycleObserver {
   onResumed?: () => Promise<void>;
@@ -25,16 +26,19 @@ export function dispatchLifecycle(
   }
 }
 
-/** Sends "app_resume", "app_inactive" and "app_paused" as the app changes state. */
+/**
+ * Sends "app_resume", "app_inactive" and "app_paused" as the app changes
+ * state. A failure to send is left to reach the start-up's error guard.
+ */
 export function lifecycleAnalyticsObserver(analytics: Analytics): (state: LifecycleState) => void {
-  const send = (name: string) => async () => {
-    log(name, { name: "logEvent" });
-    await analytics.logEvent(name);
+  const send = (event: AppEvent) => async () => {
+    log(event.name, { name: "logEvent" });
+    await logAppEvent(analytics, event);
   };
   const observer: LifecycleObserver = {
-    onResumed: send("app_resume"),
-    onInactive: send("app_inactive"),
-    onPaused: send("app_paused"),
+    onResumed: send(AppEvents.appResume()),
+    onInactive: send(AppEvents.appInactive()),
+    onPaused: send(AppEvents.appPaused()),
   };
   return (state) => void dispatchLifecycle(observer, state);
 }

@@ -9,9 +9,18 @@ export interface RemoteConfigSettings {
 export interface RemoteConfig {
   setConfigSettings(settings: RemoteConfigSettings): Promise<void>;
   setDefaults(defaults: Record<string, RemoteValue>): Promise<void>;
+  /** resolves true when newly fetched values were activated */
   fetchAndActivate(): Promise<boolean>;
   getString(key: string): string;
   getBool(key: string): boolean;
+}
+
+/** The service's reading of a value as a boolean. */
+export function remoteBool(value: RemoteValue | undefined): boolean {
+  if (typeof value === "boolean") return value;
+  if (typeof value === "string") return /^(1|true|t|yes|y|on)$/i.test(value);
+  if (typeof value === "number") return value !== 0;
+  return false;
 }
 
 /**
@@ -19,11 +28,9 @@ export interface RemoteConfig {
  * installed default, else the static default (empty text, false).
  */
 export class DefaultsRemoteConfig implements RemoteConfig {
-  private defaults: Record<string, RemoteValue> = {};
-  settings?: RemoteConfigSettings;
+  protected defaults: Record<string, RemoteValue> = {};
 
-  setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
-    this.settings = settings;
+  setConfigSettings(_settings: RemoteConfigSettings): Promise<void> {
     return Promise.resolve();
   }
 
@@ -42,10 +49,6 @@ export class DefaultsRemoteConfig implements RemoteConfig {
   }
 
   getBool(key: string): boolean {
-    const value = this.defaults[key];
-    if (typeof value === "boolean") return value;
-    if (typeof value === "string") return /^(1|true|t|yes|y|on)$/i.test(value);
-    if (typeof value === "number") return value !== 0;
-    return false;
+    return remoteBool(this.defaults[key]);
   }
 }

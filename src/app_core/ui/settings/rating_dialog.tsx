@@ -3,6 +3,7 @@ import { AnimatePresence, motion } from "motion/react";
 import { useRef, useState } from "react";
 import type { Preferences } from "../../../platform/preferences/preferences";
 import { usePlatform } from "../../base/services";
+import { StoredSettings } from "../../base/stored_settings";
 import { Assets } from "../../resources/assets.gen";
 import { AppTheme } from "../../resources/themes";
 import { Typographies } from "../../resources/typography";
@@ -18,8 +19,6 @@ import { FaceRatingBar } from "./face_rating_bar";
 import { feedbackText, isHappyRating } from "./feedback_text";
 import "./rating_dialog.css";
 
-/** The once-per-installation flag of `RatingDialog.show`. */
-export const ratingPreferenceKey = "rating";
 /** Barrier of the menu's direct opening (black at 0x42). */
 export const menuRatingBarrier = "rgba(0, 0, 0, 0.26)";
 /** Barrier of the deck's direct opening and of `RatingDialog.show` (black at 0x73). */
@@ -213,7 +212,8 @@ RatingDialog.show = async function show(
   navigator: NavigatorController,
   preferences: Preferences,
 ): Promise<void> {
-  if (preferences.getBool(ratingPreferenceKey) === true) return;
+  const stored = new StoredSettings(preferences);
+  if (stored.get("rating") === true) return;
   await navigator.push(ratingDialogRoute(ratingBarrier));
-  void preferences.setBool(ratingPreferenceKey, true);
+  stored.set("rating", true);
 };

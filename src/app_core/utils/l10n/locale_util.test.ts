@@ -1,6 +1,6 @@
 import { FakePreferences } from "../../../platform/preferences/preferences_fake";
 import { deviceLocale } from "./device_locale";
-import { LANGUAGE_CODE, type Locale, LocaleUtil } from "./locale_util";
+import { type Locale, LocaleUtil } from "./locale_util";
 import { isVi, lookupAppLocalizations } from "./lookup_app_localizations";
 
 describe("LocaleUtil", () => {
@@ -15,7 +15,7 @@ describe("LocaleUtil", () => {
     LocaleUtil.instance.localeStream.subscribe((l) => seen.push(l));
     LocaleUtil.instance.setLocale({ languageCode: "en" });
     expect(seen.map((l) => l.languageCode)).toEqual(["en", "en"]);
-    expect(prefs.getString(LANGUAGE_CODE)).toBe("en");
+    expect(prefs.getString("LANGUAGE_CODE")).toBe("en");
   });
 
   it("publishes nothing before the first setLocale", () => {

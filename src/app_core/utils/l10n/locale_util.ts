@@ -1,7 +1,6 @@
 import { type Observable, ReplaySubject } from "rxjs";
 import type { Preferences } from "../../../platform/preferences/preferences";
-
-export const LANGUAGE_CODE = "LANGUAGE_CODE";
+import { StoredSettings } from "../../base/stored_settings";
 
 /** The language choices of the language chooser; a member's value is its language code. */
 export enum LC {
@@ -17,7 +16,7 @@ export interface Locale {
 export class LocaleUtil {
   private static current?: LocaleUtil;
   private readonly channel = new ReplaySubject<Locale>(1);
-  private preferences?: Preferences;
+  private stored?: StoredSettings;
 
   static get instance(): LocaleUtil {
     LocaleUtil.current ??= new LocaleUtil();
@@ -30,13 +29,13 @@ export class LocaleUtil {
 
   /** Binds the store and reads the stored code; changes nothing (the root applies it when first drawn). */
   initSetup(preferences: Preferences): string | undefined {
-    this.preferences = preferences;
-    return preferences.getString(LANGUAGE_CODE);
+    this.stored = new StoredSettings(preferences);
+    return this.stored.get("LANGUAGE_CODE");
   }
 
   /** Stores the code (not waited for; readable at once) and publishes the locale. */
   setLocale(locale: Locale): void {
-    void this.preferences?.setString(LANGUAGE_CODE, locale.languageCode);
+    this.stored?.set("LANGUAGE_CODE", locale.languageCode);
     this.channel.next({ languageCode: locale.languageCode });
   }
 
