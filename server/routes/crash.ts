@@ -1,8 +1,8 @@
 import { appendFile, rename, stat } from "node:fs/promises";
 import path from "node:path";
+import { clientKey } from "../client_key.ts";
 import { ClientLimiter } from "../feedback/client_limiter.ts";
 import { sendError } from "../http_errors.ts";
-import { clientKey } from "../client_key.ts";
 import type { RouteModule } from "./route_module.ts";
 
 const url = "/api/crash";

@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
+import { clientKey } from "../client_key.ts";
 import { ClientLimiter } from "../feedback/client_limiter.ts";
 import { sendError } from "../http_errors.ts";
-import { clientKey } from "../client_key.ts";
 import type { RouteModule } from "./route_module.ts";
 
 const url = "/api/push/topics";
