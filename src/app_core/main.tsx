@@ -74,7 +74,7 @@ export async function main(rootElement: HTMLElement): Promise<void> {
       onRecoverableError: (error, info) => platform.crash.recordFrameworkError(error, info.componentStack),
     });
     root.render(
-      <FatalScreen.Boundary>
+      <FatalScreen.Boundary platform={platform}>
         <MyApp registry={locator} />
       </FatalScreen.Boundary>,
     );

@@ -2,18 +2,20 @@ import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from "reac
 import { PreferencesKey } from "../app_data/src/di/data_config";
 import { log } from "../platform/log/log";
 import type { ServiceLocator } from "../platform/service_locator/service_locator";
+import { PlatformKey } from "./base/locator";
 import { ServicesProvider } from "./base/services";
 import { AppTheme } from "./resources/themes";
 import { browserHistory, type HistoryPort } from "./route/history_port";
-import { Navigator, navigatorKey } from "./route/navigator";
+import { Navigator } from "./route/navigator";
 import { NavigatorController, type NavigatorObserver } from "./route/navigator_controller";
 import type { PageRoute } from "./route/route";
 import { AppRouter } from "./route/routes";
 import { SelectLanguagePage } from "./ui/select_language/select_language_page";
 import { SelectGamePage } from "./ui/select_page/select_game_page";
+import { NoticeToastHost } from "./ui/widgets/notice_toast";
 import { AppLocalizations } from "./utils/l10n/app_localizations";
 import { deviceLocale } from "./utils/l10n/device_locale";
-import { LocalizationsContext, navigatorStrings } from "./utils/l10n/l10n";
+import { LocalizationsContext } from "./utils/l10n/l10n";
 import { LANGUAGE_CODE, type Locale, LocaleUtil } from "./utils/l10n/locale_util";
 import { lookupAppLocalizations } from "./utils/l10n/lookup_app_localizations";
 
@@ -22,8 +24,6 @@ export interface MyAppProps {
   registry: ServiceLocator;
   history?: HistoryPort;
   observers?: NavigatorObserver[];
-  /** the device's preferred languages, best first */
-  deviceLanguages?: readonly string[];
 }
 
 function homeRoute(hasLanguage: boolean): PageRoute {
@@ -38,8 +38,9 @@ function homeRoute(hasLanguage: boolean): PageRoute {
 }
 
 /** The root: picks the first screen from the saved language and follows every locale change. */
-export function MyApp({ registry, history, observers, deviceLanguages }: MyAppProps) {
+export function MyApp({ registry, history, observers }: MyAppProps) {
   const [preferences] = useState(() => registry.get(PreferencesKey));
+  const [platform] = useState(() => registry.get(PlatformKey));
   // Rendering may run more than once before it commits, so the navigator is
   // only built here; applying the language and touching history wait for the commit.
   const [controller] = useState(
@@ -49,36 +50,30 @@ export function MyApp({ registry, history, observers, deviceLanguages }: MyAppPr
     const stored = preferences.getString(LANGUAGE_CODE);
     if (stored) LocaleUtil.instance.setLocale({ languageCode: stored });
     log(stored ?? "null", { name: "MyApp.build" });
-    navigatorKey.current = controller;
     // an empty stored text opens the game chooser without setting a language
     controller.start(homeRoute(stored !== undefined));
     return () => controller.dispose();
   }, [controller, preferences]);
 
-  const fallback = deviceLocale(deviceLanguages ?? navigator.languages ?? []);
+  const fallback = deviceLocale(platform.deviceLocale.languages());
   const locale = useLatestLocale() ?? fallback;
   const strings = lookupAppLocalizations(
     AppLocalizations.isSupported(locale.languageCode) ? locale.languageCode : fallback.languageCode,
   );
-  navigatorStrings.current = strings;
 
   useEffect(() => {
-    document.documentElement.lang = strings.localeName;
-  }, [strings]);
+    platform.deviceLocale.setPageLanguage(strings.localeName);
+  }, [platform, strings]);
 
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") controller.maybePop();
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, [controller]);
+  useEffect(() => platform.backKey.subscribe(() => controller.maybePop()), [platform, controller]);
 
   return (
     <ServicesProvider registry={registry}>
       <LocalizationsContext.Provider value={strings}>
         <div className="app-root" style={AppTheme.cssVariables()}>
-          <Navigator controller={controller} />
+          <NoticeToastHost>
+            <Navigator controller={controller} />
+          </NoticeToastHost>
         </div>
       </LocalizationsContext.Provider>
     </ServicesProvider>

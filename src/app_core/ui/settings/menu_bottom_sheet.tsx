@@ -7,10 +7,9 @@ import { Assets } from "../../resources/assets.gen";
 import { AppTheme } from "../../resources/themes";
 import { Typographies } from "../../resources/typography";
 import { useNavigator } from "../../route/navigator";
-import type { NavigatorController } from "../../route/navigator_controller";
 import { useAppLocalizations } from "../../utils/l10n/l10n";
 import { tr } from "../../utils/l10n/lookup_app_localizations";
-import { showNoticeToast } from "./notice_toast";
+import { useNoticeToast } from "../widgets/notice_toast";
 import { menuRatingBarrier, ratingDialogRoute } from "./rating_dialog";
 import "./menu_bottom_sheet.css";
 
@@ -49,6 +48,7 @@ export function MenuBottomSheet() {
   const navigator = useNavigator();
   const info = usePackageInfo();
   const settings = useSettings();
+  const showNotice = useNoticeToast();
 
   const rate = () => {
     navigator.pop();
@@ -62,7 +62,7 @@ export function MenuBottomSheet() {
     const copied = tr(strings, "Đã sao chép liên kết", "Link copied");
     // no share sheet here: the port copied the address instead, so say so
     void platform.share.shareText(settings.storeUrl).then((outcome) => {
-      if (outcome === "copied") showNoticeToast(copied);
+      if (outcome === "copied") showNotice(copied);
     });
     navigator.pop();
   };
@@ -102,15 +102,4 @@ export function MenuBottomSheet() {
       {buildVersion()}
     </div>
   );
-}
-
-/** Opens the menu as a modal sheet from the bottom edge. */
-export function showMenuBottomSheet(navigator: NavigatorController): Promise<unknown> {
-  return navigator.push({
-    kind: "sheet",
-    settings: {},
-    barrierColor: "rgba(0, 0, 0, 0.54)",
-    label: "Menu",
-    build: () => <MenuBottomSheet />,
-  });
 }
