@@ -9,7 +9,7 @@ import { NoticeToastHost } from "../app_core/ui/widgets/notice_toast";
 import { LocalizationsContext } from "../app_core/utils/l10n/l10n";
 import { lookupAppLocalizations } from "../app_core/utils/l10n/lookup_app_localizations";
 import { createFakePlatform, type FakePlatform } from "../platform/platform";
-import { createTestRegistry } from "./test_registry";
+import { createTestRegistry, type TestServices } from "./test_registry";
 
 // a history that only counts: the navigator's own stack is what these tests read
 const quietHistory: HistoryPort = {
@@ -25,9 +25,10 @@ const quietHistory: HistoryPort = {
 export function renderSettingsApp(
   languageCode: "vi" | "en" = "en",
   platform: FakePlatform = createFakePlatform(),
+  services: Omit<TestServices, "platform"> = {},
 ) {
   MotionGlobalConfig.skipAnimations = true;
-  const { registry } = createTestRegistry({ platform });
+  const { registry } = createTestRegistry({ ...services, platform });
   const strings = lookupAppLocalizations(languageCode);
   const controller = new NavigatorController(quietHistory, () => {
     throw new Error("no named routes here");

@@ -8,7 +8,7 @@ import type {
 
 export const REMOTE_CONFIG_DEFAULTS = "assets/configs/remote_config_defaults.json";
 
-/** The remote keys the app reads, with their types. */
+/** The names of the remote keys the app reads. */
 export const RemoteKeys = {
   drinkingReviews: "drinking_reviews",
   cardDirectRating: "card_direct_rating",
