@@ -1,6 +1,6 @@
 import { Share2, ShieldCheck } from "lucide-react";
 import { motion } from "motion/react";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import type { PackageInfo } from "../../../platform/package_info/package_info";
 import { usePlatform, useSettings } from "../../base/services";
 import { Assets } from "../../resources/assets.gen";
@@ -10,6 +10,7 @@ import { useNavigator } from "../../route/navigator";
 import { useAppLocalizations } from "../../utils/l10n/l10n";
 import { tr } from "../../utils/l10n/lookup_app_localizations";
 import { useNoticeToast } from "../widgets/notice_toast";
+import { useLoad } from "../widgets/use_load";
 import { menuRatingBarrier, ratingDialogRoute } from "./rating_dialog";
 import "./menu_bottom_sheet.css";
 
@@ -24,21 +25,17 @@ function buildElement(icon: ReactNode, label: string, onTap: () => void) {
   );
 }
 
-/** Asked anew each time the sheet is drawn; nothing shows until it arrives. */
+/** Asked anew each time the sheet is opened; nothing shows until it arrives, nor when it cannot be read. */
 function usePackageInfo(): PackageInfo | undefined {
   const platform = usePlatform();
-  const [info, setInfo] = useState<PackageInfo>();
-  useEffect(() => {
-    let live = true;
-    platform.packageInfo.get().then(
-      (value) => live && setInfo(value),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [platform]);
-  return info;
+  const [info] = useState(() => {
+    const asked = platform.packageInfo.get();
+    // the version line takes the failure; this keeps an early one from counting as uncaught
+    asked.catch(() => {});
+    return asked;
+  });
+  const state = useLoad(info);
+  return state.status === "done" ? state.value : undefined;
 }
 
 /** The card game's menu: rate, policy, share, and the app's version. */
