@@ -1,5 +1,5 @@
-import type { Page, Route } from "@playwright/test";
-import { expect, test, withStoredLanguage } from "./fixtures/test";
+import type { Locator, Page, Route } from "@playwright/test";
+import { collectConsole, expect, test, withStoredLanguage } from "./fixtures/test";
 
 const LIST = "**/content/data/list_pack.json";
 
@@ -70,7 +70,7 @@ for (const viewport of viewports) {
       await expect(middle(page).getByRole("button", { name: "CHƠI NGAY" })).toBeVisible();
       await expect(page.locator(".pack-panel").first()).toHaveAttribute("data-layout", viewport.name);
       await expect(page.locator(".language-button")).toHaveAttribute("data-flag", "en");
-      await page.screenshot({ path: `/tmp/shots/vi_${viewport.name}.png` });
+      await page.screenshot({ path: test.info().outputPath(`vi_${viewport.name}.png`) });
 
       await page.locator(".language-button").click();
       // frames for the re-render, well short of the 3 s advance
@@ -80,7 +80,7 @@ for (const viewport of viewports) {
       await expect(middle(page).getByRole("button", { name: "PLAY NOW" })).toBeVisible();
       await expect(page.locator(".language-button")).toHaveAttribute("data-flag", "vi");
       await expect(page.getByText("Chơi ngay", { exact: false })).toHaveCount(0);
-      await page.screenshot({ path: `/tmp/shots/en_${viewport.name}.png` });
+      await page.screenshot({ path: test.info().outputPath(`en_${viewport.name}.png`) });
 
       // the middle panel sits inside the slider, clear of the app bar and the dots
       const slider = await page.getByTestId("pack-slider").boundingBox();
@@ -135,6 +135,58 @@ test("the advance waits while another screen covers the browser", async ({ page 
   await expect(page.getByTestId("menu-bottom-sheet")).toHaveCount(0);
   // once uncovered the slider moves on again
   await expect.poll(() => dotIndex(page), { timeout: 10_000 }).not.toBe(0);
+});
+
+const openers = [
+  { by: "a tap", open: (button: Locator) => button.click() },
+  {
+    by: "Enter",
+    open: async (button: Locator) => {
+      await button.focus();
+      await button.press("Enter");
+    },
+  },
+];
+for (const { by, open: openDeck } of openers) {
+  test(`the advance stands still while the deck lies on top, opened by ${by}`, async ({ page }) => {
+    await openFrozen(page, "en");
+    await page.clock.runFor(3000 + 800 + 100);
+    await expect.poll(() => dotIndex(page)).toBe(1);
+    const title = await middle(page).locator(".pack-title").textContent();
+    await openDeck(middle(page).getByRole("button", { name: "PLAY NOW" }));
+    await expect(page.getByTestId("drinking-card-page")).toBeVisible();
+    await page.clock.runFor(7000);
+    await page.goBack();
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId("drinking-card-page")).toHaveCount(0);
+    // shown again unchanged: the same pack in the middle, its dot still current
+    expect(await dotIndex(page)).toBe(1);
+    await expect(middle(page).locator(".pack-title")).toHaveText(title ?? "");
+    // and the advance goes on from there, a full period after the return
+    await page.clock.runFor(2000 + 800 + 100);
+    await expect.poll(() => dotIndex(page)).toBe(2);
+  });
+}
+
+test("an empty pack list shows the app bar over an empty slider without dots, and the app keeps running", async ({
+  page,
+}, testInfo) => {
+  const crashes = collectConsole(page);
+  await page.route(LIST, answerList([]));
+  await openFrozen(page, "en");
+  await page.clock.runFor(10_000);
+  await expect(page.getByTestId("drinking-pack-page")).toHaveAttribute("data-state", "done");
+  await expect(page.getByRole("button", { name: "Menu" })).toBeVisible();
+  await expect(page.locator(".language-button")).toBeVisible();
+  await expect(page.locator(".pack-slide")).toHaveCount(0);
+  await expect(page.locator(".slide-dot")).toHaveCount(0);
+  await expect(page.locator(".fatal-screen")).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("empty_list.png") });
+  // the menu still works over it
+  await page.getByRole("button", { name: "Menu" }).click();
+  await page.clock.runFor(500);
+  await expect(page.getByTestId("menu-bottom-sheet")).toBeVisible();
+  expect(crashes.filter((line) => line.startsWith("[crash]"))).toEqual([]);
 });
 
 test("with a single pack the slider still loops and its one dot stays wide", async ({ page }) => {

@@ -29,7 +29,7 @@ test.describe("the deck's flip card", () => {
     const box = await page.getByTestId("front-card").locator(".card-box").boundingBox();
     expect(box?.width).toBeCloseTo(390 - 64, 0);
     expect((box?.height ?? 0) / (box?.width ?? 1)).toBeCloseTo(1.5, 2);
-    await page.screenshot({ path: "/tmp/shots/flip_end.png" });
+    await page.screenshot({ path: test.info().outputPath("flip_end.png") });
   });
 
   test("turns at constant speed through a quarter turn at 250 ms", async ({ page }) => {
@@ -61,7 +61,7 @@ test.describe("the deck's flip card", () => {
       // linear, π in 500 ms, give or take the one 16 ms frame the fake clock steps by
       expect(Math.abs(now - previous - (Math.PI * ms) / 500)).toBeLessThan(0.11);
       previous = now;
-      await page.screenshot({ path: `/tmp/shots/${name}.png` });
+      await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
     }
     await expect(turner(page)).toHaveAttribute("data-side", "face");
     await page.clock.runFor(300);
@@ -105,7 +105,7 @@ test.describe("the deck's flip card", () => {
     expect(fit).toMatchObject({ cut: true, inside: true, wholeLines: true });
     expect(Number(fit.clamp)).toBeGreaterThan(5);
     await expect.poll(() => angle(page)).toBe(Math.PI);
-    await page.screenshot({ path: "/tmp/shots/flip_long.png" });
+    await page.screenshot({ path: test.info().outputPath("flip_long.png") });
   });
 
   test("a failed load says so in white, and Thử lại brings the card", async ({ page }) => {
@@ -116,7 +116,7 @@ test.describe("the deck's flip card", () => {
     await expect(alert).toContainText("Lỗi mất rồi");
     await expect(alert).toContainText("Có lỗi xảy ra, vui lòng kiểm tra lại kết nối và thử lại.");
     await expect(alert).toHaveCSS("color", "rgb(255, 255, 255)");
-    await page.screenshot({ path: "/tmp/shots/flip_error.png" });
+    await page.screenshot({ path: test.info().outputPath("flip_error.png") });
     await page.unroute("**/data/1.json");
     await page.getByRole("button", { name: "Thử lại" }).click();
     await expect(page.getByTestId("front-card")).toHaveText(firstCard.EN);

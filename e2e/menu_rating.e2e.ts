@@ -47,14 +47,14 @@ test.describe("menu sheet", () => {
     await expect(version).toHaveText(/^Version: \d+\.\d+\.\d+\+\d+$/);
     const [, name, build] = /^Version: (.+)\+(\d+)$/.exec((await version.textContent()) ?? "") ?? [];
     await settle(page);
-    await page.screenshot({ path: "/tmp/shots/menu_sheet_en.png" });
+    await page.screenshot({ path: test.info().outputPath("menu_sheet_en.png") });
 
     await sheet.getByRole("button", { name: "Rate and feedback" }).click();
     const dialog = page.getByTestId("rating-dialog");
     await expect(dialog.getByRole("heading", { name: "Thank you for using" })).toBeVisible();
     await expect(sheet).toHaveCount(0);
     await settle(page);
-    await page.screenshot({ path: "/tmp/shots/rating_first_page_en.png" });
+    await page.screenshot({ path: test.info().outputPath("rating_first_page_en.png") });
 
     await dialog.getByRole("button", { name: "Satisfied", exact: true }).click();
     const token = `t${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
@@ -62,12 +62,12 @@ test.describe("menu sheet", () => {
     const field = dialog.getByRole("textbox", { name: "Rating" });
     await field.fill(comment);
     await settle(page);
-    await page.screenshot({ path: "/tmp/shots/rating_rated_en.png" });
+    await page.screenshot({ path: test.info().outputPath("rating_rated_en.png") });
     await dialog.getByRole("button", { name: "Send" }).click();
 
     await expect(dialog.getByText(/^So great! We are happy to have you as a companion\./)).toBeVisible();
     await settle(page);
-    await page.screenshot({ path: "/tmp/shots/rating_second_page_en.png" });
+    await page.screenshot({ path: test.info().outputPath("rating_second_page_en.png") });
     await dialog.getByRole("button", { name: "👌Agree" }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId("drinking-pack-page")).toBeVisible();
@@ -139,7 +139,7 @@ test.describe("menu sheet", () => {
     const notice = page.getByRole("status").filter({ hasText: "Link copied" });
     await expect(notice).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${process.env.BASE_URL}/`);
-    await page.screenshot({ path: "/tmp/shots/menu_share_notice_en.png" });
+    await page.screenshot({ path: test.info().outputPath("menu_share_notice_en.png") });
     await expect(notice).toHaveCount(0, { timeout: 4000 });
   });
 
@@ -188,23 +188,23 @@ test.describe("menu sheet", () => {
     await expect(sheet.getByRole("button", { name: "Chính sách và điều khoản" })).toBeVisible();
     await expect(sheet.getByRole("button", { name: "Chia sẻ" })).toBeVisible();
     await settle(page);
-    await page.screenshot({ path: "/tmp/shots/menu_sheet_vi.png" });
+    await page.screenshot({ path: test.info().outputPath("menu_sheet_vi.png") });
 
     await sheet.getByRole("button", { name: "Đánh giá và phản hồi" }).click();
     const dialog = page.getByTestId("rating-dialog");
     await expect(dialog.getByRole("heading", { name: "Cảm ơn bạn sử dụng" })).toBeVisible();
     await expect(dialog.getByText("Vui lòng dành ít phút để đánh giá về chúng tôi nhé.")).toBeVisible();
     await settle(page);
-    await page.screenshot({ path: "/tmp/shots/rating_first_page_vi.png" });
+    await page.screenshot({ path: test.info().outputPath("rating_first_page_vi.png") });
 
     await dialog.getByRole("button", { name: "Bình thường" }).click();
     await expect(dialog.getByPlaceholder("Đánh giá")).toBeVisible();
     await settle(page);
-    await page.screenshot({ path: "/tmp/shots/rating_rated_vi.png" });
+    await page.screenshot({ path: test.info().outputPath("rating_rated_vi.png") });
     await dialog.getByRole("button", { name: "Gửi" }).click();
     await expect(dialog.getByText(/^Rất tiếc vì trải nghiệm chưa tốt của bạn\./)).toBeVisible();
     await settle(page);
-    await page.screenshot({ path: "/tmp/shots/rating_second_page_vi.png" });
+    await page.screenshot({ path: test.info().outputPath("rating_second_page_vi.png") });
     await dialog.getByRole("button", { name: "👌Đồng ý thôi" }).click();
     await expect(dialog).toHaveCount(0);
   });

@@ -1,7 +1,9 @@
-import { expect, test, withStoredLanguage } from "./fixtures/test";
+import { collectConsole, expect, test, withStoredLanguage } from "./fixtures/test";
 
 test.describe("first run and language", () => {
   test("Select without a change stores vi and opens the game chooser in Vietnamese", async ({ page }) => {
+    // a page before the app, so that leaving the app by back is seen
+    await page.goto("/healthz");
     await page.goto("/");
     await expect(page.getByTestId("select-language-page")).toBeVisible();
     await expect(page.getByRole("radio", { name: "Vietnamese" })).toHaveAttribute("aria-checked", "true");
@@ -9,9 +11,9 @@ test.describe("first run and language", () => {
     await expect(page.getByRole("heading", { name: "Chọn trò chơi" })).toBeVisible();
     await expect(page.getByTestId("tile-drinking-card")).toContainText("[Hay nhất]");
     expect(await page.evaluate(() => localStorage.getItem("tipsora.LANGUAGE_CODE"))).toBe('"vi"');
-    // the chooser replaced itself: back does not return to it
-    await page.goBack().catch(() => {});
-    await expect(page.getByTestId("select-language-page")).toHaveCount(0);
+    // the chooser replaced itself: back leaves the app at once instead of returning to it
+    await page.goBack();
+    await expect(page).toHaveURL(/\/healthz$/);
   });
 
   test("English with the check mark gives Select Game and survives a reload", async ({ page }) => {
@@ -68,6 +70,32 @@ test.describe("routes as deep links", () => {
       await expect(page.locator("section.route-page")).toHaveCount(1);
       await expect(page.getByRole("heading", { name: "Select Game" })).toBeVisible();
       await expect(page).toHaveURL(/\/$/);
+    });
+  }
+});
+
+test.describe("a start address that names another host", () => {
+  for (const path of ["//evil.example", "/\\evil.example/drinking_pack"]) {
+    test(`${path} stays in the app, over the game chooser, and back returns to it`, async ({
+      page,
+      baseURL,
+    }) => {
+      const lines = collectConsole(page);
+      await withStoredLanguage(page, "en");
+      // our server refuses such paths; a static host that serves the app shell for every path does not
+      await page.route(
+        (url) => url.pathname.startsWith("//"),
+        async (route) => route.fulfill({ response: await route.fetch({ url: `${baseURL}/` }) }),
+      );
+      // spelled out: a relative "//host" would be read as another host before the app sees it
+      await page.goto(`${baseURL}${path}`);
+      await expect(page.getByTestId("drinking-pack-page")).toBeVisible();
+      await expect(page.locator("section.route-page")).toHaveCount(2);
+      expect(new URL(page.url()).pathname).toMatch(/^\/evil\.example/);
+      await page.goBack();
+      await expect(page.getByRole("heading", { name: "Select Game" })).toBeVisible();
+      await expect(page).toHaveURL(/\/$/);
+      expect(lines.filter((line) => line.startsWith("[crash]"))).toEqual([]);
     });
   }
 });

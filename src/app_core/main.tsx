@@ -9,7 +9,7 @@ import { AppEnv } from "./base/app_env";
 import { AppEnvKey, locator, PlatformKey, SettingsKey } from "./base/locator";
 import { appSettings } from "./base/settings";
 import { MyApp } from "./my_app";
-import { navigatorKey } from "./route/navigator";
+import { RouteRequests, RouteRequestsKey } from "./route/route_requests";
 import { FatalScreen } from "./ui/widgets/fatal_screen";
 import { FCMUtils } from "./utils/fcm_util";
 import { LocaleUtil } from "./utils/l10n/locale_util";
@@ -39,13 +39,6 @@ function installErrorGuard(crash: CrashReporting): void {
 // the cloud SDK is a download: a slow one must not hold the first screen
 const FIREBASE_START_LIMIT_MS = 5_000;
 
-/** Opens a route once the root navigator exists (a launch message can arrive before it). */
-function openRoute(name: string, attempts = 100): void {
-  const navigator = navigatorKey.current;
-  if (navigator) void navigator.pushNamed(name);
-  else if (attempts > 0) setTimeout(() => openRoute(name, attempts - 1), 50);
-}
-
 /** The start-up sequence. */
 export async function main(rootElement: HTMLElement): Promise<void> {
   const settings = appSettings();
@@ -54,6 +47,9 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   try {
     locator.registerSingleton(PlatformKey, platform);
     locator.registerSingleton(SettingsKey, settings);
+    // a launch message can ask for a route before the root navigator exists
+    const routeRequests = new RouteRequests();
+    locator.registerSingleton(RouteRequestsKey, routeRequests);
     platform.systemBars.setStyle({
       navigationBarColor: "#000000",
       statusBarColor: "transparent",
@@ -99,7 +95,7 @@ export async function main(rootElement: HTMLElement): Promise<void> {
         notifications: platform.notifications,
         urlLauncher: platform.urlLauncher,
         crash: platform.crash,
-        openRoute,
+        openRoute: (name) => routeRequests.open(name),
         origin: window.location.origin,
         topic: env.topic,
       }).setNotificationHandler(),
@@ -116,7 +112,7 @@ export async function main(rootElement: HTMLElement): Promise<void> {
       onRecoverableError: (error, info) => platform.crash.recordFrameworkError(error, info.componentStack),
     });
     root.render(
-      <FatalScreen.Boundary>
+      <FatalScreen.Boundary platform={platform}>
         <MyApp registry={locator} />
       </FatalScreen.Boundary>,
     );

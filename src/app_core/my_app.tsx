@@ -8,15 +8,17 @@ import { ServicesProvider } from "./base/services";
 import { StoredSettings } from "./base/stored_settings";
 import { AppTheme } from "./resources/themes";
 import { browserHistory, type HistoryPort } from "./route/history_port";
-import { Navigator, navigatorKey } from "./route/navigator";
+import { Navigator } from "./route/navigator";
 import { NavigatorController, type NavigatorObserver } from "./route/navigator_controller";
 import type { PageRoute } from "./route/route";
+import { RouteRequestsKey } from "./route/route_requests";
 import { AppRouter } from "./route/routes";
 import { SelectLanguagePage } from "./ui/select_language/select_language_page";
 import { SelectGamePage } from "./ui/select_page/select_game_page";
+import { NoticeToastHost } from "./ui/widgets/notice_toast";
 import { AppLocalizations } from "./utils/l10n/app_localizations";
 import { deviceLocale } from "./utils/l10n/device_locale";
-import { LocalizationsContext, navigatorStrings } from "./utils/l10n/l10n";
+import { LocalizationsContext } from "./utils/l10n/l10n";
 import { type Locale, LocaleUtil } from "./utils/l10n/locale_util";
 import { lookupAppLocalizations } from "./utils/l10n/lookup_app_localizations";
 import { screenViewObserver } from "./utils/screen_view_observer";
@@ -26,8 +28,6 @@ export interface MyAppProps {
   registry: ServiceLocator;
   history?: HistoryPort;
   observers?: NavigatorObserver[];
-  /** the device's preferred languages, best first */
-  deviceLanguages?: readonly string[];
 }
 
 function homeRoute(hasLanguage: boolean): PageRoute {
@@ -42,8 +42,9 @@ function homeRoute(hasLanguage: boolean): PageRoute {
 }
 
 /** The root: picks the first screen from the saved language and follows every locale change. */
-export function MyApp({ registry, history, observers, deviceLanguages }: MyAppProps) {
+export function MyApp({ registry, history, observers }: MyAppProps) {
   const [stored] = useState(() => new StoredSettings(registry.get(PreferencesKey)));
+  const [platform] = useState(() => registry.get(PlatformKey));
   // Rendering may run more than once before it commits, so the navigator is
   // only built here; applying the language and touching history wait for the commit.
   const [controller] = useState(
@@ -57,36 +58,36 @@ export function MyApp({ registry, history, observers, deviceLanguages }: MyAppPr
     const code = stored.get("LANGUAGE_CODE");
     if (code) LocaleUtil.instance.setLocale({ languageCode: code });
     log(code ?? "null", { name: "MyApp.build" });
-    navigatorKey.current = controller;
     // an empty stored text opens the game chooser without setting a language
     controller.start(homeRoute(code !== undefined));
-    return () => controller.dispose();
-  }, [controller, stored]);
+    const detach = registry.isRegistered(RouteRequestsKey)
+      ? registry.get(RouteRequestsKey).attach((name) => void controller.pushNamed(name))
+      : undefined;
+    return () => {
+      detach?.();
+      controller.dispose();
+    };
+  }, [controller, stored, registry]);
 
-  const fallback = deviceLocale(deviceLanguages ?? navigator.languages ?? []);
+  const fallback = deviceLocale(platform.deviceLocale.languages());
   const locale = useLatestLocale() ?? fallback;
   const strings = lookupAppLocalizations(
     AppLocalizations.isSupported(locale.languageCode) ? locale.languageCode : fallback.languageCode,
   );
-  navigatorStrings.current = strings;
 
   useEffect(() => {
-    document.documentElement.lang = strings.localeName;
-  }, [strings]);
+    platform.deviceLocale.setPageLanguage(strings.localeName);
+  }, [platform, strings]);
 
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") controller.maybePop();
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, [controller]);
+  useEffect(() => platform.backKey.subscribe(() => controller.maybePop()), [platform, controller]);
 
   return (
     <ServicesProvider registry={registry}>
       <LocalizationsContext.Provider value={strings}>
         <div className="app-root" style={AppTheme.cssVariables()}>
-          <Navigator controller={controller} />
+          <NoticeToastHost>
+            <Navigator controller={controller} />
+          </NoticeToastHost>
         </div>
       </LocalizationsContext.Provider>
     </ServicesProvider>

@@ -1,19 +1,21 @@
-import type { AppSettings } from "../app_core/base/settings";
 import type { Analytics } from "./analytics/analytics";
 import { FakeAnalytics } from "./analytics/analytics_fake";
 import { FirebaseAnalytics } from "./analytics/analytics_firebase";
 import { DevLogAnalytics } from "./analytics/analytics_web";
+import { type AppReload, FakeAppReload, webAppReload } from "./app_reload/app_reload";
 import { type AssetBundle, FakeAssetBundle, webAssetBundle } from "./asset_bundle/asset_bundle";
 import type { AudioPlayer } from "./audio_player/audio_player";
 import { FakeAudioPlayer } from "./audio_player/audio_player_fake";
 import { WebAudioPlayer } from "./audio_player/audio_player_web";
+import { type BackKey, FakeBackKey, webBackKey } from "./back_key/back_key";
 import { type Clock, webClock } from "./clock/clock";
 import { FakeClock } from "./clock/clock_fake";
 import type { CrashReporting } from "./crash/crash";
 import { FakeCrashReporting } from "./crash/crash_fake";
 import { WebCrashReporting } from "./crash/crash_web";
+import { type DeviceLocale, FakeDeviceLocale, webDeviceLocale } from "./device_locale/device_locale";
 import { FakeFeedbackRelay, type FeedbackRelay, webFeedbackRelay } from "./feedback_relay/feedback_relay";
-import { type FirebaseAppLoader, firebaseAppLoader } from "./firebase/firebase_app";
+import { type FirebaseAppLoader, type FirebaseWebConfig, firebaseAppLoader } from "./firebase/firebase_app";
 import { FakeHaptics, type Haptics, webHaptics } from "./haptics/haptics";
 import type { ImageCache } from "./image_cache/image_cache";
 import { FakeImageCache } from "./image_cache/image_cache_fake";
@@ -56,6 +58,8 @@ import { fakeTempDirectory, type TempDirectory, webTempDirectory } from "./temp_
 import type { UrlLauncher } from "./url_launcher/url_launcher";
 import { FakeUrlLauncher } from "./url_launcher/url_launcher_fake";
 import { webUrlLauncher } from "./url_launcher/url_launcher_web";
+import { type Viewport, webViewport } from "./viewport/viewport";
+import { FakeViewport } from "./viewport/viewport_fake";
 
 /** Every platform facility the app uses, each behind its port. */
 export interface Platform {
@@ -81,14 +85,30 @@ export interface Platform {
   feedback: FeedbackRelay;
   performance: Performance;
   clock: Clock;
+  viewport: Viewport;
+  deviceLocale: DeviceLocale;
+  appReload: AppReload;
+  backKey: BackKey;
   /** a new handle to the device's speech engine, for one screen */
   createSpeechEngine(): SpeechEngine;
   /** a new audio player, for one screen or dialog */
   createAudioPlayer(): AudioPlayer;
 }
 
+/** What the web adapters are configured with (the build settings carry it). */
+export interface WebPlatformSettings {
+  crashCollectorUrl: string;
+  feedbackUrl: string;
+  version: string;
+  buildNumber: string;
+  /** where the app hands its push registration token for the topic subscription */
+  pushTopicUrl: string;
+  /** a Firebase web configuration; none runs the app on its local forms only */
+  firebase: FirebaseWebConfig | undefined;
+}
+
 /** The real set, built once in main(). */
-export function createWebPlatform(settings: AppSettings): Platform {
+export function createWebPlatform(settings: WebPlatformSettings): Platform {
   // the one place that chooses between the cloud services and the local forms
   const firebase = settings.firebase ? firebaseAppLoader(settings.firebase) : undefined;
   return {
@@ -123,6 +143,10 @@ export function createWebPlatform(settings: AppSettings): Platform {
         }),
     ),
     clock: webClock,
+    viewport: webViewport,
+    deviceLocale: webDeviceLocale,
+    appReload: webAppReload,
+    backKey: webBackKey,
     createSpeechEngine: () => new WebSpeechEngine(),
     createAudioPlayer: () => new WebAudioPlayer(),
   };
@@ -148,6 +172,10 @@ export interface FakePlatform extends Platform {
   feedback: FakeFeedbackRelay;
   performance: FakePerformance;
   clock: FakeClock;
+  viewport: FakeViewport;
+  deviceLocale: FakeDeviceLocale;
+  appReload: FakeAppReload;
+  backKey: FakeBackKey;
   /** every engine and player handed out, oldest first */
   speechEngines: FakeSpeechEngine[];
   audioPlayers: FakeAudioPlayer[];
@@ -182,6 +210,10 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     feedback: new FakeFeedbackRelay(),
     performance: new FakePerformance(),
     clock: new FakeClock(),
+    viewport: new FakeViewport(),
+    deviceLocale: new FakeDeviceLocale(),
+    appReload: new FakeAppReload(),
+    backKey: new FakeBackKey(),
     speechEngines,
     audioPlayers,
     speechLanguages: ["en-US"],

@@ -5,10 +5,11 @@ import type { HistoryPort } from "../app_core/route/history_port";
 import { Navigator } from "../app_core/route/navigator";
 import { NavigatorController } from "../app_core/route/navigator_controller";
 import type { AppRoute } from "../app_core/route/route";
-import { LocalizationsContext, navigatorStrings } from "../app_core/utils/l10n/l10n";
+import { NoticeToastHost } from "../app_core/ui/widgets/notice_toast";
+import { LocalizationsContext } from "../app_core/utils/l10n/l10n";
 import { lookupAppLocalizations } from "../app_core/utils/l10n/lookup_app_localizations";
 import { createFakePlatform, type FakePlatform } from "../platform/platform";
-import { createTestRegistry } from "./test_registry";
+import { createTestRegistry, type TestServices } from "./test_registry";
 
 // a history that only counts: the navigator's own stack is what these tests read
 const quietHistory: HistoryPort = {
@@ -24,11 +25,11 @@ const quietHistory: HistoryPort = {
 export function renderSettingsApp(
   languageCode: "vi" | "en" = "en",
   platform: FakePlatform = createFakePlatform(),
+  services: Omit<TestServices, "platform"> = {},
 ) {
   MotionGlobalConfig.skipAnimations = true;
-  const { registry } = createTestRegistry({ platform });
+  const { registry } = createTestRegistry({ ...services, platform });
   const strings = lookupAppLocalizations(languageCode);
-  navigatorStrings.current = strings;
   const controller = new NavigatorController(quietHistory, () => {
     throw new Error("no named routes here");
   });
@@ -43,7 +44,9 @@ export function renderSettingsApp(
   render(
     <ServicesProvider registry={registry}>
       <LocalizationsContext.Provider value={strings}>
-        <Navigator controller={controller} />
+        <NoticeToastHost>
+          <Navigator controller={controller} />
+        </NoticeToastHost>
       </LocalizationsContext.Provider>
     </ServicesProvider>,
   );

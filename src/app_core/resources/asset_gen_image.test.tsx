@@ -1,8 +1,14 @@
-import { renderToStaticMarkup } from "react-dom/server";
+import type { CSSProperties, ReactElement } from "react";
 import { AssetGenImage, assetUrl } from "./asset_gen_image";
 import { Assets } from "./assets.gen";
 
 const star = new AssetGenImage("assets/images/icons/ic_empty_star.png", 96, 96);
+
+/** The element's tag and props as React hands them to the DOM. */
+function parts(element: ReactElement) {
+  const { style, ...props } = element.props as Record<string, unknown> & { style: CSSProperties };
+  return { tag: element.type, style, props };
+}
 
 describe("AssetGenImage", () => {
   it("resolves its path against the base URL for <img> and CSS", () => {
@@ -13,36 +19,44 @@ describe("AssetGenImage", () => {
   });
 
   it("renders a plain picture as a non-draggable async <img> with its fit", () => {
-    const html = renderToStaticMarkup(
+    const { tag, style, props } = parts(
       Assets.images.face.image({ fit: "cover", width: 24, height: "100%", alt: "card", className: "c" }),
     );
-    expect(html).toContain("<img ");
-    expect(html).toContain('src="/assets/images/face.png"');
-    expect(html).toContain('alt="card"');
-    expect(html).toContain('decoding="async"');
-    expect(html).toContain('draggable="false"');
-    expect(html).toContain("object-fit:cover;width:24px;height:100%");
+    expect(tag).toBe("img");
+    expect(props).toEqual({
+      src: "/assets/images/face.png",
+      alt: "card",
+      className: "c",
+      decoding: "async",
+      draggable: false,
+    });
+    expect(style).toEqual({ objectFit: "cover", width: 24, height: "100%" });
   });
 
   it("tints with a colour by masking a filled span with the picture", () => {
-    const html = renderToStaticMarkup(star.image({ color: "#73D298", width: 24, fit: "fill" }));
-    expect(html).toMatch(/^<span /);
-    expect(html).not.toContain("<img");
-    expect(html).toContain("background-color:#73D298");
-    expect(html).toContain("mask-image:url(&quot;/assets/images/icons/ic_empty_star.png&quot;)");
-    expect(html).toContain("-webkit-mask-image:");
-    expect(html).toContain("mask-size:100% 100%");
-    expect(html).toContain("aspect-ratio:96 / 96");
-    expect(html).toContain('aria-hidden="true"');
+    const { tag, style, props } = parts(star.image({ color: "#73D298", width: 24, fit: "fill" }));
+    expect(tag).toBe("span");
+    expect(props).toMatchObject({ "aria-hidden": true });
+    const mask = 'url("/assets/images/icons/ic_empty_star.png")';
+    expect(style).toMatchObject({
+      width: 24,
+      height: undefined,
+      aspectRatio: "96 / 96",
+      backgroundColor: "#73D298",
+      maskImage: mask,
+      WebkitMaskImage: mask,
+      maskSize: "100% 100%",
+      WebkitMaskSize: "100% 100%",
+    });
   });
 
   it.each([
-    [{}, "width:96px"],
-    [{ height: 30 }, "height:30px"],
-    [{ alt: "rate" }, 'role="img" aria-label="rate"'],
-  ])("a tint given %o keeps a visible size and label (%s)", (opts, expected) => {
-    const html = renderToStaticMarkup(star.image({ color: "green", ...opts }));
-    expect(html).toContain(expected);
-    if ("height" in opts) expect(html).not.toContain("width:");
+    [{}, { width: 96, height: undefined }, { "aria-hidden": true }],
+    [{ height: 30 }, { width: undefined, height: 30 }, { "aria-hidden": true }],
+    [{ alt: "rate" }, { width: 96 }, { role: "img", "aria-label": "rate" }],
+  ])("a tint given %o keeps a visible size %o and label %o", (opts, size, label) => {
+    const { style, props } = parts(star.image({ color: "green", ...opts }));
+    expect(style).toMatchObject({ ...size, aspectRatio: "96 / 96" });
+    expect(props).toMatchObject(label);
   });
 });

@@ -8,14 +8,12 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
+import { useAppLocalizations } from "../utils/l10n/l10n";
 import type { NavigatorController, PopGuard, RouteEntry } from "./navigator_controller";
-import type { DialogRoute, PageRoute, SheetRoute } from "./route";
+import type { DialogRoute, PageRoute, RouteLabel, SheetRoute } from "./route";
 
 /** Longer than any route's exit animation. */
 const EXIT_DEADLINE_MS = 1000;
-
-/** The root navigator, reachable from any code. */
-export const navigatorKey: { current?: NavigatorController } = {};
 
 interface RouteScope {
   entry: RouteEntry;
@@ -160,7 +158,14 @@ function PageLayer({ route, entry, inert, onDone, content }: LayerProps<PageRout
   );
 }
 
+/** The route's accessible name in the language shown. */
+function useRouteLabel(label: RouteLabel | undefined): string | undefined {
+  const strings = useAppLocalizations();
+  return typeof label === "function" ? label(strings) : label;
+}
+
 function DialogLayer({ route, entry, inert, onDone, controller, content }: LayerProps<DialogRoute> & Ctl) {
+  const label = useRouteLabel(route.label);
   return (
     <motion.div
       className="route route-dialog"
@@ -174,7 +179,7 @@ function DialogLayer({ route, entry, inert, onDone, controller, content }: Layer
         color={route.barrierColor}
         onTap={route.barrierDismissible ? () => controller.pop() : undefined}
       />
-      <div className="dialog-holder" role="dialog" aria-modal="true" aria-label={route.label}>
+      <div className="dialog-holder" role="dialog" aria-modal="true" aria-label={label}>
         {content}
       </div>
     </motion.div>
@@ -186,6 +191,7 @@ interface Ctl {
 }
 
 function SheetLayer({ route, entry, inert, onDone, controller, content }: LayerProps<SheetRoute> & Ctl) {
+  const label = useRouteLabel(route.label);
   return (
     <div className="route route-sheet" inert={inert}>
       <motion.div
@@ -200,7 +206,7 @@ function SheetLayer({ route, entry, inert, onDone, controller, content }: LayerP
         className="sheet-holder"
         role="dialog"
         aria-modal="true"
-        aria-label={route.label}
+        aria-label={label}
         initial={{ y: "100%" }}
         animate={{ y: entry.exiting ? "100%" : "0%" }}
         transition={{ duration: 0.25, ease: entry.exiting ? "easeIn" : "easeOut" }}

@@ -7,6 +7,12 @@ function fakeHistory(start = "/") {
   const entries: Array<{ index: number; url: string }> = [{ index: -1, url: start }];
   let at = 0;
   let listener: ((index: number) => void) | undefined;
+  // like a browser: an address that names another host is refused
+  const sameOrigin = (url: string | undefined) => {
+    if (url !== undefined && !new URL(url, "http://app.test/").href.startsWith("http://app.test/"))
+      throw new DOMException(`${url} is not same-origin`, "SecurityError");
+    return url;
+  };
   const port: HistoryPort = {
     get index() {
       return entries[at].index;
@@ -15,10 +21,12 @@ function fakeHistory(start = "/") {
       return entries[at].url;
     },
     push(index, url) {
+      sameOrigin(url);
       entries.splice(at + 1, entries.length, { index, url: url ?? entries[at].url });
       at++;
     },
     replace(index, url) {
+      sameOrigin(url);
       entries[at] = { index, url: url ?? entries[at].url };
     },
     back() {
@@ -74,6 +82,31 @@ describe("NavigatorController", () => {
     await flush();
     expect(names(nav)).toEqual(["/"]);
     expect(history.url()).toBe("/");
+  });
+
+  it.each([
+    ["//evil.example", "/evil.example"],
+    ["/\\evil.example/x?y=1", "/evil.example/x?y=1"],
+    ["///\\//evil.example", "/evil.example"],
+    ["/\t/evil.example", "/evil.example"],
+  ])("keeps the start address %s in this app as %s, with the home screen beneath", async (start, path) => {
+    const history = fakeHistory(start);
+    const nav = new NavigatorController(history.port, page);
+    nav.start(home);
+    expect(names(nav)).toEqual(["/", path]);
+    expect(history.url()).toBe(path);
+    history.userBack();
+    await flush();
+    expect(names(nav)).toEqual(["/"]);
+    expect(history.url()).toBe("/");
+  });
+
+  it("shows a pushed name that starts with // as a path of this app", () => {
+    const history = fakeHistory();
+    const nav = new NavigatorController(history.port, page);
+    nav.start(home);
+    void nav.pushNamed("//evil.example/drinking_pack");
+    expect(history.url()).toBe("/evil.example/drinking_pack");
   });
 
   it("resolves a push with the pop's result and ignores the history move it caused", async () => {

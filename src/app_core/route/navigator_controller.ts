@@ -26,10 +26,19 @@ export interface RouteEntry {
 
 export type RouteFactory = (settings: RouteSettings) => AppRoute;
 
+/**
+ * A route name as an address of this app. The URL parser drops tabs and line
+ * breaks and reads a leading "//" or "/\\" as another host, which history
+ * refuses (SecurityError): such a run of slashes collapses to one "/".
+ */
+export function sameOriginPath(name: string): string {
+  return name.replace(/[\t\n\r]/g, "").replace(/^[/\\]+/, "/");
+}
+
 /** The URL a route shows in the address bar: its name when that is a path. */
 function urlOf(route: AppRoute): string | undefined {
   const name = route.settings.name;
-  return name?.startsWith("/") ? name : undefined;
+  return name?.startsWith("/") || name?.startsWith("\\") ? sameOriginPath(name) : undefined;
 }
 
 /**
@@ -55,7 +64,7 @@ export class NavigatorController {
   /** Shows the home route; a start URL other than "/" opens as a named route above it. */
   start(home: AppRoute): void {
     this.dispose();
-    const startUrl = this.entries.length > 0 ? "/" : this.history.location;
+    const startUrl = sameOriginPath(this.entries.length > 0 ? "/" : this.history.location);
     this.entries = [this.entry(home, false)];
     this.history.replace(0, "/");
     this.notifyObservers("didPush", home, undefined);

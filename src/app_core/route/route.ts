@@ -1,4 +1,8 @@
 import type { ReactNode } from "react";
+import type { AppLocalizations } from "../utils/l10n/app_localizations";
+
+/** An accessible name, fixed or in the language shown when the route is drawn. */
+export type RouteLabel = string | ((strings: AppLocalizations) => string);
 
 export interface RouteSettings {
   name?: string;
@@ -32,13 +36,13 @@ export interface DialogRoute extends BaseRoute {
   barrierColor: string;
   barrierDismissible: boolean;
   /** an accessible name for the dialog */
-  label?: string;
+  label?: RouteLabel;
 }
 
 export interface SheetRoute extends BaseRoute {
   kind: "sheet";
   barrierColor: string;
-  label?: string;
+  label?: RouteLabel;
 }
 
 export type AppRoute = PageRoute | DialogRoute | SheetRoute;

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import { isValidElement } from "react";
-import { setLogSink } from "../../platform/log/log";
+import { watchDevLog } from "../../test_support/dev_log";
 import { AppRouter } from "./routes";
 
 describe("AppRouter.generateRoute", () => {
   it("gives the card screen the arguments object over the query, and the query without one", () => {
-    const lines: string[] = [];
-    setLogSink((message, { name }) => lines.push(`${name}:${message}`));
+    const log = watchDevLog();
     const params = encodeURIComponent('{"packName":"9"}');
     const withArgs = AppRouter.generateRoute({
       name: `/drinking_card?params=${params}`,
@@ -24,6 +23,7 @@ describe("AppRouter.generateRoute", () => {
       from: { x: 0, y: -1 },
     });
     AppRouter.generateRoute({});
-    expect(lines.at(-1)).toBe("AppRouter.generateRoute:null");
+    expect(log.lines.at(-1)).toMatchObject({ name: "AppRouter.generateRoute", message: "null" });
+    log.stop();
   });
 });

@@ -1,9 +1,9 @@
 import { FakeCrashReporting } from "../../platform/crash/crash_fake";
-import { type LogSink, setLogSink } from "../../platform/log/log";
 import { FakeMessaging } from "../../platform/messaging/messaging_fake";
 import { type RemoteMessage, remoteMessageFromMap } from "../../platform/messaging/remote_message";
 import { FakeLocalNotifications } from "../../platform/notifications/notifications_fake";
 import { FakeUrlLauncher } from "../../platform/url_launcher/url_launcher_fake";
+import { watchDevLog } from "../../test_support/dev_log";
 import { FCMUtils } from "./fcm_util";
 
 const origin = "https://play.tipsora.test";
@@ -26,9 +26,9 @@ async function setUp() {
   const urlLauncher = new FakeUrlLauncher();
   const crash = new FakeCrashReporting();
   const routes: string[] = [];
-  const lines: string[] = [];
-  const previous = setLogSink((text, { name }) => lines.push(`${name}: ${text}`));
-  onTestFinished(() => void setLogSink(previous as LogSink));
+  const devLog = watchDevLog();
+  onTestFinished(devLog.stop);
+  const lines = () => devLog.lines.map((line) => `${line.name}: ${line.message}`);
   const fcm = new FCMUtils({
     messaging,
     notifications,
@@ -57,7 +57,7 @@ describe("FCMUtils.setNotificationHandler", () => {
     expect(messaging.backgroundHandler).toBe(FCMUtils.firebaseMessagingBackgroundHandler);
     expect(notifications.channels).toMatchObject([{ id: "global", name: "G Notifications", importance: 5 }]);
     expect(notifications.defaultIcon).toBe("@mipmap/ic_launcher");
-    expect(lines).toContain("FCMUtils.setNotificationHandler: global");
+    expect(lines()).toContain("FCMUtils.setNotificationHandler: global");
     // a normal start hands nothing over: nothing opens, nothing is recorded
     expect(routes).toEqual([]);
     expect(crash.errors).toEqual([]);

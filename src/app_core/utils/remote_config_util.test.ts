@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { FakeAssetBundle } from "../../platform/asset_bundle/asset_bundle";
-import { type LogSink, setLogSink } from "../../platform/log/log";
 import { FakeRemoteConfig } from "../../platform/remote_config/remote_config_fake";
+import { watchDevLog } from "../../test_support/dev_log";
 import { JsonUtils } from "./json_utils";
 import {
   InvalidArgumentError,
@@ -17,9 +17,9 @@ const shipped = readFileSync(new URL(`../../../public/${REMOTE_CONFIG_DEFAULTS}`
 function setUp(asset: string | undefined) {
   const config = new FakeRemoteConfig();
   const assets = new FakeAssetBundle(asset === undefined ? {} : { [REMOTE_CONFIG_DEFAULTS]: asset });
-  const lines: string[] = [];
-  const previous = setLogSink((message) => lines.push(message));
-  onTestFinished(() => void setLogSink(previous as LogSink));
+  const devLog = watchDevLog();
+  onTestFinished(devLog.stop);
+  const lines = () => devLog.lines.map((line) => line.message);
   return { config, rc: new RCUtils(config, assets, remoteConfigSettings), lines };
 }
 
@@ -34,7 +34,7 @@ describe("RCUtils.setupRemoteConfig", () => {
     });
     expect(readRemote(config, "card_direct_rating")).toBe(JSON.parse(shipped).card_direct_rating);
     expect(readRemote(config, "drinking_reviews")).toBe(JSON.parse(shipped).drinking_reviews);
-    expect(lines).toEqual([]);
+    expect(lines()).toEqual([]);
   });
 
   it("the shipped defaults hold the reviews as text of a JSON object the pack browser reads", () => {
@@ -65,7 +65,7 @@ describe("RCUtils.setupRemoteConfig", () => {
     const { config, rc, lines } = setUp(asset);
     config.remote = { card_direct_rating: true };
     await rc.setupRemoteConfig();
-    expect(lines).toEqual(["RemoteConfig load default config failed"]);
+    expect(lines()).toEqual(["RemoteConfig load default config failed"]);
     expect(config.ops).toEqual(["setConfigSettings", "setDefaults", "fetchAndActivate"]);
     expect(readRemote(config, "card_direct_rating")).toBe(true);
     expect(readRemote(config, "drinking_reviews")).toBe("");

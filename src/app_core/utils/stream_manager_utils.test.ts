@@ -1,44 +1,55 @@
 import { Subject } from "rxjs";
-import { type LogEntry, setLogSink } from "../../platform/log/log";
-import { disposeSub, manager, subs } from "./stream_manager_utils";
+import { type DevLogLine, watchDevLog } from "../../test_support/dev_log";
+import { SubscriptionRegistry } from "./stream_manager_utils";
 
-// two live screens of one kind share its name
-const LotteryPageState = "LotteryPageState";
-const OtherPageState = "OtherPageState";
+/** A live screen: its kind's name and the stream it listens to. */
+function openScreen(registry: SubscriptionRegistry, name: string) {
+  const stream = new Subject<number>();
+  const seen: number[] = [];
+  const subscription = registry.manager(
+    stream.subscribe((n) => seen.push(n)),
+    name,
+  );
+  return { name, stream, seen, subscription };
+}
 
 describe("subscription registry", () => {
-  let lines: Array<[string, LogEntry]>;
+  let registry: SubscriptionRegistry;
+  let lines: DevLogLine[];
   beforeEach(() => {
-    subs.clear();
-    lines = [];
-    setLogSink((message, entry) => lines.push([message, entry]));
+    registry = new SubscriptionRegistry();
+    ({ lines } = watchDevLog());
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it("shares one list between two screens of a kind: either one's dispose cancels both, and no other kind", () => {
+    const first = openScreen(registry, "LotteryPageState");
+    const second = openScreen(registry, "LotteryPageState");
+    const other = openScreen(registry, "MemberManagerPageState");
+    expect(registry.recorded("LotteryPageState")).toEqual([second.subscription, first.subscription]);
+
+    registry.disposeSub(second.name);
+    for (const screen of [first, second, other]) screen.stream.next(1);
+    expect(first.seen).toEqual([]);
+    expect(second.seen).toEqual([]);
+    expect(other.seen).toEqual([1]);
+    expect(registry.recorded("LotteryPageState")).toEqual([]);
+    expect(lines.at(-1)).toMatchObject({ name: "disposeSub", message: "LotteryPageState: 2" });
   });
 
-  it("shares one list between two screens of a class, and either one's dispose cancels both", () => {
-    const a = LotteryPageState;
-    const b = LotteryPageState;
-    const first = manager(new Subject().subscribe(), a);
-    const second = manager(new Subject().subscribe(), b);
-    expect(subs.get("LotteryPageState")).toEqual([second, first]);
-    disposeSub(b);
-    expect(first.closed && second.closed).toBe(true);
-    expect(subs.get("LotteryPageState")).toEqual([]);
-    expect(lines.at(-1)).toEqual(["LotteryPageState: 1", { name: "disposeSub" }]);
-  });
-
-  it("only logs for a class that never recorded a subscription", () => {
-    disposeSub(OtherPageState);
-    expect(lines).toEqual([["OtherPageState: 0", { name: "disposeSub" }]]);
-    expect(subs.has("OtherPageState")).toBe(false);
+  it("only logs for a kind that never recorded a subscription", () => {
+    registry.disposeSub("OtherPageState");
+    expect(lines).toEqual([{ name: "disposeSub", message: "OtherPageState: 0", detail: "" }]);
+    expect(registry.recorded("OtherPageState")).toBeUndefined();
   });
 
   it("starts a fresh list after dispose", () => {
-    const screen = LotteryPageState;
-    const old = manager(new Subject().subscribe(), screen);
-    disposeSub(screen);
-    const fresh = manager(new Subject().subscribe(), screen);
-    expect(subs.get("LotteryPageState")).toEqual([fresh]);
-    expect(old.closed).toBe(true);
-    expect(lines[0]).toEqual(["LotteryPageState", { name: "manager" }]);
+    const old = openScreen(registry, "LotteryPageState");
+    registry.disposeSub("LotteryPageState");
+    const fresh = openScreen(registry, "LotteryPageState");
+    expect(registry.recorded("LotteryPageState")).toEqual([fresh.subscription]);
+    expect(old.subscription.closed).toBe(true);
+    expect(fresh.subscription.closed).toBe(false);
+    expect(lines[0]).toMatchObject({ name: "manager", message: "LotteryPageState" });
   });
 });

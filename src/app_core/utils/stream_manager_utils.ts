@@ -1,9 +1,6 @@
 import type { Subscription } from "rxjs";
 import { log } from "../../platform/log/log";
 
-/** Live subscriptions per screen class, newest first. */
-export const subs = new Map<string, Subscription[]>();
-
 /**
  * Subscriptions are recorded under the screen's name, one list per kind of
  * screen (not per instance). A name given as text, because a minified build
@@ -11,24 +8,42 @@ export const subs = new Map<string, Subscription[]>();
  */
 export type ScreenName = string;
 
-export const StreamManagerExt = {
-  /** Records the subscription under the screen's class and hands it back for chaining. */
+/** Live subscriptions per kind of screen, newest first. */
+export class SubscriptionRegistry {
+  private readonly subs = new Map<ScreenName, Subscription[]>();
+
+  /** Records the subscription under the screen's name and hands it back for chaining. */
   manager(subscription: Subscription, screen: ScreenName): Subscription {
-    const key = screen;
-    const list = subs.get(key) ?? [];
-    log(key, { name: "manager" });
-    subs.set(key, [subscription, ...list]);
+    const list = this.subs.get(screen) ?? [];
+    log(screen, { name: "manager" });
+    this.subs.set(screen, [subscription, ...list]);
     return subscription;
-  },
+  }
+
+  /** Cancels every subscription recorded under the screen's name; the name stays with an empty list. */
+  disposeSub(screen: ScreenName): void {
+    const list = this.subs.get(screen) ?? [];
+    log(`${screen}: ${this.subs.size}`, { name: "disposeSub" });
+    for (const subscription of list) subscription.unsubscribe();
+    if (this.subs.has(screen)) this.subs.set(screen, []);
+  }
+
+  /** The subscriptions recorded under the name, newest first; none for a name never used. */
+  recorded(screen: ScreenName): readonly Subscription[] | undefined {
+    return this.subs.get(screen);
+  }
+}
+
+/** The process's registry; screens record through the two operations below. */
+const processSubscriptions = new SubscriptionRegistry();
+
+export const StreamManagerExt = {
+  manager: (subscription: Subscription, screen: ScreenName): Subscription =>
+    processSubscriptions.manager(subscription, screen),
 };
 
 export const manager = StreamManagerExt.manager;
 
-/** Cancels every subscription recorded under the screen's class; the key stays with an empty list. */
 export function disposeSub(screen: ScreenName): void {
-  const key = screen;
-  const list = subs.get(key) ?? [];
-  log(`${key}: ${subs.size}`, { name: "disposeSub" });
-  for (const subscription of list) subscription.unsubscribe();
-  if (subs.has(key)) subs.set(key, []);
+  processSubscriptions.disposeSub(screen);
 }

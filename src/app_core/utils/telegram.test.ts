@@ -1,5 +1,5 @@
-import { setLogSink } from "../../platform/log/log";
 import { createFakePlatform } from "../../platform/platform";
+import { watchDevLog } from "../../test_support/dev_log";
 import { Telegram } from "./telegram";
 
 const lines = "4.0 ⭐⭐⭐⭐\nGreat game\nTipsora";
@@ -29,8 +29,7 @@ describe("Telegram.rating", () => {
 
   it("does not wait for the relay and swallows its failure", async () => {
     const platform = createFakePlatform();
-    const logged: string[] = [];
-    const previous = setLogSink((message, { name }) => logged.push(`${name}: ${message}`));
+    const log = watchDevLog();
     let settle: (value: never) => void = () => {};
     let calls = 0;
     platform.feedback.send = () => {
@@ -45,7 +44,9 @@ describe("Telegram.rating", () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(calls).toBe(1);
     expect(platform.crash.errors).toEqual([]);
-    expect(logged).toEqual(["Telegram.rating: feedback not delivered"]);
-    setLogSink(previous);
+    expect(log.lines.map(({ name, message }) => `${name}: ${message}`)).toEqual([
+      "Telegram.rating: feedback not delivered",
+    ]);
+    log.stop();
   });
 });

@@ -2,7 +2,7 @@ import { FakeAnalytics } from "../../platform/analytics/analytics_fake";
 import type { LifecycleState } from "../../platform/lifecycle/lifecycle";
 import { FakeLifecycle } from "../../platform/lifecycle/lifecycle_fake";
 import { lifecyclePath, type PageSignal } from "../../platform/lifecycle/lifecycle_web";
-import { type LogSink, setLogSink } from "../../platform/log/log";
+import { watchDevLog } from "../../test_support/dev_log";
 import { lifecycleAnalyticsObserver } from "./tracking_life_cycle";
 
 const hidden: PageSignal = { visible: false, focused: false };
@@ -27,9 +27,9 @@ describe("lifecycleAnalyticsObserver", () => {
   it("leaving and coming back sends inactive, paused, inactive, resume, with a logEvent line each", async () => {
     const analytics = new FakeAnalytics();
     const lifecycle = new FakeLifecycle();
-    const lines: string[] = [];
-    const previous = setLogSink((message, { name }) => lines.push(`${name}: ${message}`));
-    onTestFinished(() => void setLogSink(previous as LogSink));
+    const devLog = watchDevLog();
+    onTestFinished(devLog.stop);
+    const lines = () => devLog.lines.map((line) => `${line.name}: ${line.message}`);
     lifecycle.subscribe(lifecycleAnalyticsObserver(analytics));
     let state: LifecycleState = "resumed";
     for (const page of [hidden, shown]) {
@@ -47,7 +47,7 @@ describe("lifecycleAnalyticsObserver", () => {
       { name: "app_inactive" },
       { name: "app_resume" },
     ]);
-    expect(lines).toEqual([
+    expect(lines()).toEqual([
       "logEvent: app_inactive",
       "logEvent: app_paused",
       "logEvent: app_inactive",

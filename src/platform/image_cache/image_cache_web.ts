@@ -5,17 +5,28 @@ const downloads = new Map<string, Promise<void>>();
 // after a failure (reported once, by the caller) the address rests before another try
 const RETRY_AFTER_MS = 60_000;
 
+/** The host answered, but not with the picture: worth reporting, not worth another way of asking. */
+export class ImageDownloadError extends Error {
+  override readonly name = "ImageDownloadError";
+  constructor(
+    readonly status: number,
+    readonly url: string,
+  ) {
+    super(`Image download failed: ${status} ${url}`);
+  }
+}
+
 async function fetchPicture(url: string): Promise<Response> {
+  let response: Response;
   try {
     // a readable answer can be checked before it is kept
-    const response = await fetch(url, { mode: "cors" });
-    if (!response.ok) throw new Error(`Image download failed: ${response.status} ${url}`);
-    return response;
-  } catch (error) {
-    if (error instanceof Error && error.message.startsWith("Image download failed")) throw error;
+    response = await fetch(url, { mode: "cors" });
+  } catch {
     // a host without CORS headers: an opaque answer still serves <img>, unchecked
     return fetch(url, { mode: "no-cors" });
   }
+  if (!response.ok) throw new ImageDownloadError(response.status, url);
+  return response;
 }
 
 export const webImageCache: ImageCache = {

@@ -14,7 +14,7 @@ const consoleSink: LogSink = (message, { name, error, stack }) => {
   console.info(parts.join("\n"));
 };
 
-let sink: LogSink = consoleSink;
+const sink: LogSink = consoleSink;
 
 /** The developer log. Never throws. */
 export function log(message: string, entry: LogEntry = {}): void {
@@ -23,11 +23,4 @@ export function log(message: string, entry: LogEntry = {}): void {
   } catch {
     // a broken sink must not break the caller
   }
-}
-
-/** Tests swap the sink to read what was written; returns the previous one. */
-export function setLogSink(next: LogSink): LogSink {
-  const previous = sink;
-  sink = next;
-  return previous;
 }

@@ -1,21 +1,40 @@
 import { describe, expect, it } from "vitest";
+import { noopMetric } from "./performance";
 import { type TraceLike, WebPerformance } from "./performance_web";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("WebPerformance", () => {
-  it("is a no-op without a tracing service and when loading it fails", async () => {
-    for (const perf of [
-      new WebPerformance(),
-      new WebPerformance(() => Promise.reject(new Error("offline"))),
-    ]) {
-      await flush();
-      const metric = perf.startHttpMetric("https://h/p", "GET", 0);
-      expect(() => {
-        metric.setHttpResponseCode(200);
-        metric.stop();
-      }).not.toThrow();
-    }
+  it.each([
+    ["no tracing service", () => new WebPerformance()],
+    ["a service that fails to load", () => new WebPerformance(() => Promise.reject(new Error("offline")))],
+    ["a loader that finds no service", () => new WebPerformance(async () => undefined)],
+    [
+      "a service that cannot make a trace",
+      () =>
+        new WebPerformance(async () => () => {
+          throw new Error("quota");
+        }),
+    ],
+  ])("hands out the no-op metric with %s", async (_, build) => {
+    const perf = build();
+    await flush();
+    expect(perf.startHttpMetric("https://h/p", "GET", 0)).toBe(noopMetric);
+  });
+
+  it("measures only requests that start after the service has loaded", async () => {
+    const names: string[] = [];
+    let loaded: (traces: (name: string) => TraceLike) => void = () => {};
+    const perf = new WebPerformance(() => new Promise((resolve) => (loaded = resolve)));
+    await flush();
+    expect(perf.startHttpMetric("https://h/early", "GET", 0)).toBe(noopMetric);
+    loaded((name) => {
+      names.push(name);
+      return { start() {}, stop() {}, putAttribute() {}, putMetric() {} };
+    });
+    await flush();
+    perf.startHttpMetric("https://h/late", "POST", 3);
+    expect(names).toEqual(["http_post"]);
   });
 
   it("writes a trace once the service is loaded and swallows its failures", async () => {

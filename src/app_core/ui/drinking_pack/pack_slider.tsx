@@ -1,8 +1,9 @@
-import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
-import { type ReactNode, useEffect, useMemo } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import type { BehaviorSubject } from "rxjs";
+import { useClock, usePlatform } from "../../base/services";
 import { useIsCurrentRoute } from "../../route/navigator";
+import { AutoAdvance } from "./auto_advance";
 import { fastOutSlowIn } from "./curves";
 import { pageDistances, pageScale } from "./slide_scale";
 import { type SliderApi, scrollNextTimed } from "./timed_scroll";
@@ -49,17 +50,19 @@ export interface PackSliderProps {
 
 /** The endless, self-advancing page slider, one page per pack; the middle page is full size. */
 export function PackSlider({ count, slideIndex, renderPage }: PackSliderProps) {
-  const plugins = useMemo(
-    // a touch stops the advance; lifting the finger starts a fresh period
-    () => [Autoplay({ delay: ADVANCE_EVERY_MS, stopOnInteraction: false, playOnInit: true })],
-    [],
-  );
-  const [viewportRef, api] = useEmblaCarousel(
-    { loop: true, align: "center", containScroll: false, startIndex: 0 },
-    plugins,
-  );
+  const [viewportRef, api] = useEmblaCarousel({
+    loop: true,
+    align: "center",
+    containScroll: false,
+    startIndex: 0,
+  });
+  const clock = useClock();
+  const { lifecycle } = usePlatform();
   const isCurrent = useIsCurrentRoute();
   const slides = virtualSlideCount(count);
+  const autoAdvance = useRef<AutoAdvance | undefined>(undefined);
+  const covered = useRef(!isCurrent);
+  covered.current = !isCurrent;
 
   useEffect(() => {
     if (!api || count === 0) return;
@@ -68,13 +71,35 @@ export function PackSlider({ count, slideIndex, renderPage }: PackSliderProps) {
       cancelAdvance?.();
       cancelAdvance = undefined;
     };
-    // The autoplay plugin moves on through scrollNext with the engine's spring;
-    // route it through our timed animation so each advance takes 800 ms.
-    const ownScrollNext = api.scrollNext;
-    api.scrollNext = () => {
+    // each advance runs our timed animation: the engine's own spring has no duration in milliseconds
+    const advance = new AutoAdvance(
+      clock,
+      ADVANCE_EVERY_MS,
+      () => {
+        stopAdvance();
+        cancelAdvance = scrollNextTimed(api, ADVANCE_MS, fastOutSlowIn, clock);
+      },
+      covered.current ? ["covered"] : [],
+    );
+    autoAdvance.current = advance;
+    // a touch stops the advance; lifting the finger starts a fresh period
+    const touchDown = () => {
       stopAdvance();
-      cancelAdvance = scrollNextTimed(api, ADVANCE_MS, fastOutSlowIn);
+      advance.hold("touch");
     };
+    const touchUp = () => advance.release("touch");
+    // a keyboard user reading a page keeps it in place
+    const container = api.containerNode();
+    const focusIn = (event: FocusEvent) => {
+      if ((event.target as HTMLElement).matches?.(":focus-visible")) advance.hold("focus");
+    };
+    const focusOut = () => advance.release("focus");
+    container.addEventListener("focusin", focusIn);
+    container.addEventListener("focusout", focusOut);
+    const unlisten = lifecycle.subscribe((state) => {
+      if (state === "resumed") advance.release("hidden");
+      else if (state !== "inactive") advance.hold("hidden");
+    });
     const scale = () => applyScales(api);
     const select = () => {
       const selected = api.selectedScrollSnap();
@@ -85,24 +110,26 @@ export function PackSlider({ count, slideIndex, renderPage }: PackSliderProps) {
       if (slideIndex.getValue() !== index && !slideIndex.closed) slideIndex.next(index);
     };
     api.on("scroll", scale).on("reInit", scale).on("select", select).on("reInit", select);
-    api.on("pointerDown", stopAdvance);
+    api.on("pointerDown", touchDown).on("pointerUp", touchUp);
     scale();
     select();
     return () => {
       api.off("scroll", scale).off("reInit", scale).off("select", select).off("reInit", select);
-      api.off("pointerDown", stopAdvance);
-      api.scrollNext = ownScrollNext;
+      api.off("pointerDown", touchDown).off("pointerUp", touchUp);
+      container.removeEventListener("focusin", focusIn);
+      container.removeEventListener("focusout", focusOut);
+      unlisten();
+      advance.dispose();
+      autoAdvance.current = undefined;
       stopAdvance();
     };
-  }, [api, count, slideIndex]);
+  }, [api, count, slideIndex, clock, lifecycle]);
 
   useEffect(() => {
-    const autoplay = api?.plugins().autoplay;
-    if (!autoplay) return;
-    // covered by another screen: no advance; back on top: a fresh period
-    if (isCurrent) autoplay.play();
-    else autoplay.stop();
-  }, [api, isCurrent]);
+    // covered by another screen: no advance, whatever the slider's own events say; back on top: a fresh period
+    if (isCurrent) autoAdvance.current?.release("covered");
+    else autoAdvance.current?.hold("covered");
+  }, [isCurrent]);
 
   return (
     <div className="pack-slider" ref={viewportRef} data-testid="pack-slider">

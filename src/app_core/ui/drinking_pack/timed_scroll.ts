@@ -1,16 +1,7 @@
 import type { UseEmblaCarouselType } from "embla-carousel-react";
+import type { Clock } from "../../../platform/clock/clock";
 
 export type SliderApi = NonNullable<UseEmblaCarouselType[1]>;
-
-export interface FrameScheduler {
-  request(callback: (time: number) => void): number;
-  cancel(handle: number): void;
-}
-
-const browserFrames: FrameScheduler = {
-  request: (callback) => requestAnimationFrame(callback),
-  cancel: (handle) => cancelAnimationFrame(handle),
-};
 
 /**
  * Moves the slider one page forward in exactly `durationMs` along `curve`.
@@ -22,7 +13,7 @@ export function scrollNextTimed(
   api: SliderApi,
   durationMs: number,
   curve: (t: number) => number,
-  frames: FrameScheduler = browserFrames,
+  frames: Pick<Clock, "requestFrame" | "cancelFrame">,
 ): () => void {
   const engine = api.internalEngine();
   const nextIndex = engine.index.clone().add(1).get();
@@ -56,7 +47,7 @@ export function scrollNextTimed(
     setDuration(0);
     moveTo(total * curve(t));
     if (t < 1) {
-      handle = frames.request(frame);
+      handle = frames.requestFrame(frame);
       return;
     }
     // land exactly on the page, whatever rounding the steps left behind
@@ -65,10 +56,10 @@ export function scrollNextTimed(
     finish();
   };
 
-  handle = frames.request(frame);
+  handle = frames.requestFrame(frame);
   return () => {
     if (!active) return;
-    frames.cancel(handle);
+    frames.cancelFrame(handle);
     finish();
   };
 }

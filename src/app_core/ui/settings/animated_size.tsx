@@ -1,5 +1,6 @@
 import { motion } from "motion/react";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { useClock } from "../../base/services";
 
 const durationMs = 300;
 
@@ -16,6 +17,7 @@ interface AnimatedSizeProps {
  * frame by frame, so the two never lag behind each other.
  */
 export function AnimatedSize({ sizeKey, className, children }: AnimatedSizeProps) {
+  const clock = useClock();
   const inner = useRef<HTMLDivElement>(null);
   const animateUntil = useRef(0);
   const [target, setTarget] = useState<{ height: number | "auto"; ms: number }>({ height: "auto", ms: 0 });
@@ -23,21 +25,21 @@ export function AnimatedSize({ sizeKey, className, children }: AnimatedSizeProps
 
   const firstKey = useRef(sizeKey);
   useLayoutEffect(() => {
-    if (sizeKey !== firstKey.current) animateUntil.current = performance.now() + durationMs;
-  }, [sizeKey]);
+    if (sizeKey !== firstKey.current) animateUntil.current = clock.now() + durationMs;
+  }, [sizeKey, clock]);
 
   useLayoutEffect(() => {
     const element = inner.current;
     // jsdom has no ResizeObserver: the box then keeps its natural height
     if (!element || typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(() => {
-      const ms = Math.max(0, animateUntil.current - performance.now());
+      const ms = Math.max(0, animateUntil.current - clock.now());
       setTarget({ height: element.offsetHeight, ms });
       if (ms > 0) setMoving(true);
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [clock]);
 
   return (
     <motion.div

@@ -5,12 +5,9 @@ import { createFakePlatform } from "../../../platform/platform";
 import type { ShareOutcome } from "../../../platform/share/share";
 import { renderSettingsApp } from "../../../test_support/settings_test_app";
 import { testSettings } from "../../../test_support/test_registry";
-import { showMenuBottomSheet } from "./menu_bottom_sheet";
+import { showMenuBottomSheet } from "../../route/menu_sheet";
 
-afterEach(() => {
-  cleanup();
-  for (const toast of document.querySelectorAll(".notice-toast")) toast.remove();
-});
+afterEach(cleanup);
 
 function openMenu(languageCode: "vi" | "en", platform = createFakePlatform()) {
   const app = renderSettingsApp(languageCode, platform);

@@ -1,16 +1,16 @@
 import { Share2, ShieldCheck } from "lucide-react";
 import { motion } from "motion/react";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import type { PackageInfo } from "../../../platform/package_info/package_info";
 import { usePlatform, useSettings } from "../../base/services";
 import { Assets } from "../../resources/assets.gen";
 import { AppTheme } from "../../resources/themes";
 import { Typographies } from "../../resources/typography";
 import { useNavigator } from "../../route/navigator";
-import type { NavigatorController } from "../../route/navigator_controller";
 import { useAppLocalizations } from "../../utils/l10n/l10n";
 import { tr } from "../../utils/l10n/lookup_app_localizations";
-import { showNoticeToast } from "./notice_toast";
+import { useNoticeToast } from "../widgets/notice_toast";
+import { useLoad } from "../widgets/use_load";
 import { menuRatingBarrier, ratingDialogRoute } from "./rating_dialog";
 import "./menu_bottom_sheet.css";
 
@@ -25,21 +25,17 @@ function buildElement(icon: ReactNode, label: string, onTap: () => void) {
   );
 }
 
-/** Asked anew each time the sheet is drawn; nothing shows until it arrives. */
+/** Asked anew each time the sheet is opened; nothing shows until it arrives, nor when it cannot be read. */
 function usePackageInfo(): PackageInfo | undefined {
   const platform = usePlatform();
-  const [info, setInfo] = useState<PackageInfo>();
-  useEffect(() => {
-    let live = true;
-    platform.packageInfo.get().then(
-      (value) => live && setInfo(value),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [platform]);
-  return info;
+  const [info] = useState(() => {
+    const asked = platform.packageInfo.get();
+    // the version line takes the failure; this keeps an early one from counting as uncaught
+    asked.catch(() => {});
+    return asked;
+  });
+  const state = useLoad(info);
+  return state.status === "done" ? state.value : undefined;
 }
 
 /** The card game's menu: rate, policy, share, and the app's version. */
@@ -49,6 +45,7 @@ export function MenuBottomSheet() {
   const navigator = useNavigator();
   const info = usePackageInfo();
   const settings = useSettings();
+  const showNotice = useNoticeToast();
 
   const rate = () => {
     navigator.pop();
@@ -62,7 +59,7 @@ export function MenuBottomSheet() {
     const copied = tr(strings, "Đã sao chép liên kết", "Link copied");
     // no share sheet here: the port copied the address instead, so say so
     void platform.share.shareText(settings.storeUrl).then((outcome) => {
-      if (outcome === "copied") showNoticeToast(copied);
+      if (outcome === "copied") showNotice(copied);
     });
     navigator.pop();
   };
@@ -102,15 +99,4 @@ export function MenuBottomSheet() {
       {buildVersion()}
     </div>
   );
-}
-
-/** Opens the menu as a modal sheet from the bottom edge. */
-export function showMenuBottomSheet(navigator: NavigatorController): Promise<unknown> {
-  return navigator.push({
-    kind: "sheet",
-    settings: {},
-    barrierColor: "rgba(0, 0, 0, 0.54)",
-    label: "Menu",
-    build: () => <MenuBottomSheet />,
-  });
 }

@@ -11,7 +11,7 @@ import { useIsCurrentRoute, useNavigator } from "../../route/navigator";
 import type { NavigatorController } from "../../route/navigator_controller";
 import type { DialogRoute } from "../../route/route";
 import type { AppLocalizations } from "../../utils/l10n/app_localizations";
-import { navigatorStrings, useAppLocalizations } from "../../utils/l10n/l10n";
+import { useAppLocalizations } from "../../utils/l10n/l10n";
 import { tr } from "../../utils/l10n/lookup_app_localizations";
 import { Telegram } from "../../utils/telegram";
 import { AnimatedSize } from "./animated_size";
@@ -193,13 +193,12 @@ export function RatingDialog() {
 
 /** The dialog as a route that a tap on the barrier dismisses. */
 export function ratingDialogRoute(barrierColor: string): DialogRoute {
-  const strings = navigatorStrings.current;
   return {
     kind: "dialog",
     settings: {},
     barrierColor,
     barrierDismissible: true,
-    label: strings ? tr(strings, "Đánh giá", "Rating") : "Rating",
+    label: (strings) => tr(strings, "Đánh giá", "Rating"),
     build: () => <RatingDialog />,
   };
 }

@@ -10,7 +10,7 @@ const PI = Math.PI;
 function manualClock() {
   let time = 0;
   let nextId = 1;
-  const queued = new Map<number, () => void>();
+  const queued = new Map<number, (now: number) => void>();
   const clock: FrameClock = {
     now: () => time,
     requestFrame(callback) {
@@ -27,7 +27,7 @@ function manualClock() {
       const due = [...queued.values()];
       queued.clear();
       act(() => {
-        for (const callback of due) callback();
+        for (const callback of due) callback(time);
       });
     },
     get pending() {
@@ -115,9 +115,17 @@ describe("card pictures", () => {
   const src = () => document.querySelector("img")?.getAttribute("src");
 
   it.each([
-    ["an empty back", () => <FlipCard text="t" backFace="" />, "/assets/images/back.png"],
-    ["no back", () => <FlipCard text="t" />, "/assets/images/back.png"],
-    ["a pack back", () => <FlipCard text="t" backFace="https://cdn.test/b.png" />, "https://cdn.test/b.png"],
+    [
+      "an empty back",
+      () => <FlipCard text="t" backFace="" clock={manualClock().clock} />,
+      "/assets/images/back.png",
+    ],
+    ["no back", () => <FlipCard text="t" clock={manualClock().clock} />, "/assets/images/back.png"],
+    [
+      "a pack back",
+      () => <FlipCard text="t" backFace="https://cdn.test/b.png" clock={manualClock().clock} />,
+      "https://cdn.test/b.png",
+    ],
     ["an empty face", () => <FrontCard text="t" frontFace="" />, "/assets/images/face.png"],
     [
       "a pack face",

@@ -1,4 +1,6 @@
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
+import type { Clock } from "../../../platform/clock/clock";
+import { useClockOr } from "../../base/services";
 import { Assets } from "../../resources/assets.gen";
 import {
   angleAt,
@@ -17,18 +19,8 @@ export interface FlipCardHandle {
   flip(): void;
 }
 
-/** Time and frames, injectable so a turn can be stepped exactly. */
-export interface FrameClock {
-  now(): number;
-  requestFrame(callback: () => void): number;
-  cancelFrame(id: number): void;
-}
-
-const browserClock: FrameClock = {
-  now: () => performance.now(),
-  requestFrame: (callback) => requestAnimationFrame(() => callback()),
-  cancelFrame: (id) => cancelAnimationFrame(id),
-};
+/** The part of the clock a turn needs: time and frames, so a test can step a turn exactly. */
+export type FrameClock = Pick<Clock, "now" | "requestFrame" | "cancelFrame">;
 
 export interface FlipCardProps {
   text: string;
@@ -39,6 +31,7 @@ export interface FlipCardProps {
   backFace?: string;
   frontFace?: string;
   ref?: Ref<FlipCardHandle>;
+  /** the platform's clock unless given */
   clock?: FrameClock;
 }
 
@@ -98,7 +91,8 @@ class FlipDriver {
 
 /** The two-faced playing card: back up at first, turning about its vertical axis to its face. */
 export function FlipCard({ text, autoFlip, onFlipped, backFace, frontFace, ref, clock }: FlipCardProps) {
-  const [driver] = useState(() => new FlipDriver(clock ?? browserClock));
+  const clockInUse: FrameClock = useClockOr(clock);
+  const [driver] = useState(() => new FlipDriver(clockInUse));
   const [autoFlipAtStart] = useState(autoFlip === true);
   const [back, setBack] = useState(true);
   const node = useRef<HTMLDivElement>(null);

@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
+import { createFakePlatform, type FakePlatform } from "../../../platform/platform";
 import type { RivePlayerProps } from "./rive_player";
 
 let playerProps: RivePlayerProps | undefined;
+let platform: FakePlatform;
 
 /** Stands in for the lazily loaded player: it renders a canvas, or its chunk fails to arrive. */
-async function renderIndicator(chunk: "arrives" | "missing"): Promise<() => void> {
+async function renderIndicator(chunk: "arrives" | "missing", waitOut = true): Promise<() => void> {
   vi.resetModules();
   vi.doMock("./rive_player", () => {
     if (chunk === "missing") throw new Error("Failed to fetch dynamically imported module");
@@ -16,8 +18,19 @@ async function renderIndicator(chunk: "arrives" | "missing"): Promise<() => void
       },
     };
   });
-  const { LoadingIndicator } = await import("./loading_indicator");
-  return render(<LoadingIndicator />).unmount;
+  // imported after the reset, so the indicator, the provider and the registry keys are one set
+  const { LoadingIndicator, LOADING_ANIMATION_DELAY_MS } = await import("./loading_indicator");
+  const { ServicesProvider } = await import("../../base/services");
+  const { createTestRegistry } = await import("../../../test_support/test_registry");
+  platform = createFakePlatform();
+  const { registry } = createTestRegistry({ platform });
+  const { unmount } = render(
+    <ServicesProvider registry={registry}>
+      <LoadingIndicator />
+    </ServicesProvider>,
+  );
+  if (waitOut) act(() => platform.clock.advance(LOADING_ANIMATION_DELAY_MS));
+  return unmount;
 }
 
 afterEach(() => {
@@ -44,16 +57,14 @@ describe("LoadingIndicator", () => {
   });
 
   it("never starts the player for a load that ends within the short delay", async () => {
-    vi.useFakeTimers();
-    try {
-      const unmount = await renderIndicator("arrives");
-      await act(() => vi.advanceTimersByTimeAsync(200));
-      unmount();
-      await act(() => vi.advanceTimersByTimeAsync(1000));
-      expect(playerProps).toBeUndefined();
-    } finally {
-      vi.useRealTimers();
-    }
+    const unmount = await renderIndicator("arrives", false);
+    act(() => platform.clock.advance(200));
+    expect(screen.queryByTestId("rive-canvas")).toBeNull();
+    unmount();
+    act(() => platform.clock.advance(1000));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(playerProps).toBeUndefined();
+    expect(platform.clock.pendingCount).toBe(0);
   });
 
   it("falls back to the spinner when the player's chunk cannot be fetched", async () => {

@@ -1,4 +1,5 @@
 import { Component, lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { useClock } from "../../base/services";
 
 // Vite serves public/ at the site root
 const ANIMATION_ASSET = "assets/animations/rive/drinking.riv";
@@ -18,10 +19,11 @@ export function LoadingIndicator() {
   const [failed, setFailed] = useState(false);
   const [started, setStarted] = useState(false);
   const fail = useCallback(() => setFailed(true), []);
+  const clock = useClock();
   useEffect(() => {
-    const timer = setTimeout(() => setStarted(true), LOADING_ANIMATION_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+    const timer = clock.setTimer(() => setStarted(true), LOADING_ANIMATION_DELAY_MS);
+    return () => clock.cancelTimer(timer);
+  }, [clock]);
   return (
     <div
       aria-busy="true"

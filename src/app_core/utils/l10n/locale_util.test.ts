@@ -4,34 +4,36 @@ import { type Locale, LocaleUtil } from "./locale_util";
 import { isVi, lookupAppLocalizations } from "./lookup_app_localizations";
 
 describe("LocaleUtil", () => {
-  beforeEach(() => LocaleUtil.resetForTests());
+  let holder: LocaleUtil;
+  beforeEach(() => {
+    holder = new LocaleUtil();
+  });
 
   it("replays the latest locale to a new listener and then every later one, repeats included", () => {
     const prefs = new FakePreferences();
-    LocaleUtil.instance.initSetup(prefs);
-    LocaleUtil.instance.setLocale({ languageCode: "vi" });
-    LocaleUtil.instance.setLocale({ languageCode: "en" });
+    holder.initSetup(prefs);
+    holder.setLocale({ languageCode: "vi" });
+    holder.setLocale({ languageCode: "en" });
     const seen: Locale[] = [];
-    LocaleUtil.instance.localeStream.subscribe((l) => seen.push(l));
-    LocaleUtil.instance.setLocale({ languageCode: "en" });
+    holder.localeStream.subscribe((l) => seen.push(l));
+    holder.setLocale({ languageCode: "en" });
     expect(seen.map((l) => l.languageCode)).toEqual(["en", "en"]);
     expect(prefs.getString("LANGUAGE_CODE")).toBe("en");
   });
 
   it("publishes nothing before the first setLocale", () => {
     const seen: Locale[] = [];
-    LocaleUtil.instance.localeStream.subscribe((l) => seen.push(l));
+    holder.localeStream.subscribe((l) => seen.push(l));
     expect(seen).toEqual([]);
   });
 });
 
 describe("strings lookup", () => {
-  it("maps en and vi, and refuses anything else with the generator's message", () => {
+  it("maps en and vi, and refuses anything else naming the languages it has", () => {
     expect(isVi(lookupAppLocalizations("vi"))).toBe(true);
     expect(isVi(lookupAppLocalizations("en"))).toBe(false);
-    expect(() => lookupAppLocalizations("fr")).toThrow(
-      'AppLocalizations.delegate failed to load unsupported locale "fr"',
-    );
+    expect(() => lookupAppLocalizations("fr")).toThrow('No strings for the language "fr"');
+    expect(() => lookupAppLocalizations("fr")).toThrow("vi and en only");
   });
 
   it.each([

@@ -15,6 +15,7 @@ export interface Locale {
 /** Holds the current locale and publishes it, replaying the latest one to each new listener. */
 export class LocaleUtil {
   private static current?: LocaleUtil;
+  /** The app uses the one `instance`; a test builds its own holder. */
   private readonly channel = new ReplaySubject<Locale>(1);
   private stored?: StoredSettings;
 
@@ -37,10 +38,5 @@ export class LocaleUtil {
   setLocale(locale: Locale): void {
     this.stored?.set("LANGUAGE_CODE", locale.languageCode);
     this.channel.next({ languageCode: locale.languageCode });
-  }
-
-  /** Tests start each case from an empty holder. */
-  static resetForTests(): void {
-    LocaleUtil.current = undefined;
   }
 }

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from "./app_localizations";
+import { AppLocalizations } from "./app_localizations";
 import { AppLocalizationsEn } from "./app_localizations_en";
 import { AppLocalizationsVi } from "./app_localizations_vi";
 
@@ -13,10 +13,10 @@ export function lookupAppLocalizations(languageCode: string): AppLocalizations {
     case "vi":
       return vi;
   }
+  // callers check AppLocalizations.isSupported first: reaching here is a fault in the app
   throw new Error(
-    `AppLocalizations.delegate failed to load unsupported locale "${languageCode}". This is likely ` +
-      "an issue with the localizations generation tool. Please file an issue on GitHub with a " +
-      "reproducible sample app and the gen-l10n configuration that was used.",
+    `No strings for the language "${languageCode}": the app has strings for ` +
+      `${AppLocalizations.supportedLocales.join(" and ")} only; check AppLocalizations.isSupported first.`,
   );
 }
 

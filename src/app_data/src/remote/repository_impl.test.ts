@@ -1,11 +1,11 @@
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { hangUp, startTestServer, type TestServer, text } from "../../../test_support/test_server";
 import { GitCardModel } from "../model/git_card_model";
 import { GitPackModel } from "../model/git_pack_model";
 import { GoogleSheetClient } from "./google_sheet_client";
 import { RepositoryImpl } from "./repository_impl";
 import { SingleDio } from "./single_dio";
-import { hangUp, startTestServer, type TestServer, text } from "./test_server";
 import { VnExpressClient } from "./vn_express_client";
 
 const MARKER = "tipsora-content";

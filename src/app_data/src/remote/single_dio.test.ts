@@ -2,11 +2,11 @@ import { readFileSync } from "node:fs";
 import { isCancel } from "axios";
 import { openDB } from "idb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type LogEntry, type LogSink, setLogSink } from "../../../platform/log/log";
 import { FakePerformance } from "../../../platform/performance/performance_fake";
+import { type DevLogLine, watchDevLog } from "../../../test_support/dev_log";
+import { hangUp, startTestServer, type TestServer, text } from "../../../test_support/test_server";
 import { IdbCacheStore } from "./cache_store";
 import { cacheDatabaseName, SingleDio, type SingleDioOptions } from "./single_dio";
-import { hangUp, startTestServer, type TestServer, text } from "./test_server";
 
 const MARKER = "tipsora-content";
 const DAY = 86_400_000;
@@ -15,22 +15,21 @@ const LIST = fixture("list_pack.json");
 
 let server: TestServer;
 let clock: number;
-let lines: Array<LogEntry & { message: string }>;
-let previousSink: LogSink;
+let lines: DevLogLine[];
+let stopLog: () => void;
 let directory: string;
 let dirCount = 0;
 
 beforeEach(async () => {
   server = await startTestServer();
   clock = Date.UTC(2025, 0, 10, 12);
-  lines = [];
-  previousSink = setLogSink((message, entry) => lines.push({ message, ...entry }));
+  ({ lines, stop: stopLog } = watchDevLog());
   directory = `/tmp/dio-${++dirCount}-${Math.random().toString(36).slice(2)}`;
 });
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  setLogSink(previousSink);
+  stopLog();
   await server.close();
 });
 
@@ -86,7 +85,7 @@ describe("the answer step", () => {
     expect(lines).toContainEqual({
       message: address("list_pack.json"),
       name: "ResponseInterceptor",
-      error: "sheet quota exceeded",
+      detail: '"sheet quota exceeded"',
     });
   });
 
@@ -203,9 +202,9 @@ describe("the cache", () => {
     const response = await fetchListAt(clock);
     expect(response.status).toBe(200);
     expect(response.data.data).toHaveLength(2);
-    expect(lines.some((line) => line.name === "HttpCache" && /QuotaExceeded/.test(String(line.error)))).toBe(
-      true,
-    );
+    expect(
+      lines.some((line) => line.name === "HttpCache" && /quota has been exceeded/.test(line.detail)),
+    ).toBe(true);
   });
 
   it("ends ten parallel requests for one address with all answers and one entry", async () => {
