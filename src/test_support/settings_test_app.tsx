@@ -8,12 +8,13 @@ import type { AppRoute } from "../app_core/route/route";
 import { LocalizationsContext, navigatorStrings } from "../app_core/utils/l10n/l10n";
 import { lookupAppLocalizations } from "../app_core/utils/l10n/lookup_app_localizations";
 import { createFakePlatform, type FakePlatform } from "../platform/platform";
-import { createTestRegistry } from "./test_registry";
+import { createTestRegistry, type TestServices } from "./test_registry";
 
 // a history that only counts: the navigator's own stack is what these tests read
 const quietHistory: HistoryPort = {
   index: 0,
   location: "/",
+  routeArguments: undefined,
   push() {},
   replace() {},
   back() {},
@@ -24,9 +25,10 @@ const quietHistory: HistoryPort = {
 export function renderSettingsApp(
   languageCode: "vi" | "en" = "en",
   platform: FakePlatform = createFakePlatform(),
+  repository?: TestServices["repository"],
 ) {
   MotionGlobalConfig.skipAnimations = true;
-  const { registry } = createTestRegistry({ platform });
+  const { registry } = createTestRegistry({ platform, repository });
   const strings = lookupAppLocalizations(languageCode);
   navigatorStrings.current = strings;
   const controller = new NavigatorController(quietHistory, () => {
