@@ -238,6 +238,10 @@ test.describe("on a 390 × 844 phone", () => {
       await page.goto(deckLink({ packName: "7", backFace: "assets/images/packs/back_2.webp" }));
       await faceUp(page);
       expect(await topCardText(page)).toBe(longest[key]);
+      await expect(topCard(page).locator(".flip-card__turner")).toHaveAttribute(
+        "data-value",
+        String(Math.PI),
+      );
       const text = topCard(page).locator(".front-card__text");
       expect(await text.evaluate((p) => p.scrollHeight <= p.clientHeight)).toBe(true);
       await shot(page, info, `longest_card_${language}`);
