@@ -1,4 +1,5 @@
 import type { Locator, Page, Route } from "@playwright/test";
+import { bundledPack, topCard, topCardText } from "./fixtures/deck";
 import { collectConsole, expect, test, withStoredLanguage } from "./fixtures/test";
 
 const LIST = "**/content/data/list_pack.json";
@@ -222,21 +223,17 @@ test("Play now opens the deck with the pack, and the browser is there again on t
 }) => {
   await openFrozen(page, "en");
   await middle(page).getByRole("button", { name: "PLAY NOW" }).click();
-  await expect(page).toHaveURL(/\/drinking_card\?params=/);
-  // the deck screen's root carries its arguments as JSON
-  const args = JSON.parse((await page.locator("[data-args]").first().getAttribute("data-args")) ?? "null");
-  expect(args).toMatchObject({
-    packName: "1",
-    backFace: "",
-    frontFace: "",
-    pack: { id: 1, titleEn: "Warm-up" },
-  });
-  // a reload (a phone discarding the tab) reopens the same pack from the address
+  // the arguments ride in the history entry, not in the address
+  await expect(page).toHaveURL(/\/drinking_card$/);
+  const warmUp = bundledPack(1).map((c) => c.EN);
+  await page.clock.runFor(1000);
+  await expect(topCard(page)).toHaveCount(1);
+  expect(warmUp).toContain(await topCardText(page));
+  // a reload (a phone discarding the tab) reopens the same pack
   await page.reload();
   await page.clock.runFor(1000);
-  await expect(page.getByTestId("flip-card")).toBeVisible();
-  const reloaded = JSON.parse((await page.locator("[data-args]").last().getAttribute("data-args")) ?? "null");
-  expect(reloaded).toEqual({ packName: "1", backFace: "", frontFace: "" });
+  await expect(topCard(page)).toHaveCount(1);
+  expect(warmUp).toContain(await topCardText(page));
   await page.goBack();
   await expect(page.getByRole("heading", { name: "Select Game" })).toBeVisible();
 });

@@ -1,14 +1,10 @@
-import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
+import { bundledPack, topCard as card, deckLink as deckUrl, topCardText } from "./fixtures/deck";
 import { expect, test, withStoredLanguage } from "./fixtures/test";
 
-const deckUrl = (params: object) => `/drinking_card?params=${encodeURIComponent(JSON.stringify(params))}`;
 const PACK_1 = deckUrl({ packName: "1", backFace: "", frontFace: "" });
+const pack1Texts = bundledPack(1).map((c) => c.EN);
 
-const firstCard = (JSON.parse(readFileSync("content/data/1.json", "utf8")) as { data: { EN: string }[] })
-  .data[0];
-
-const card = (page: Page) => page.getByTestId("flip-card");
 const turner = (page: Page) => card(page).locator(".flip-card__turner");
 const angle = async (page: Page) => Number(await turner(page).getAttribute("data-value"));
 
@@ -16,17 +12,16 @@ test.describe("the deck's flip card", () => {
   test("turns over by itself and shows the pack's first card in English", async ({ page }) => {
     await withStoredLanguage(page, "en");
     await page.goto(PACK_1);
-    await expect(page.getByRole("heading", { name: "Warm-up" })).toBeVisible();
     await expect(turner(page)).toHaveAttribute("data-side", "face");
-    await expect(page.getByTestId("front-card")).toHaveText(firstCard.EN);
+    expect(pack1Texts).toContain(await topCardText(page));
     await expect.poll(() => angle(page)).toBeCloseTo(Math.PI, 5);
     // the default face picture, drawn and not a broken image
-    const face = page.getByTestId("front-card").locator("img");
+    const face = card(page).getByTestId("front-card").locator("img");
     await expect(face).toHaveAttribute("src", "/assets/images/face.png");
     expect(await face.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
     // the 2:3 box sits centred in the space under the bar, inset 32 from the sides
-    const box = await page.getByTestId("front-card").locator(".card-box").boundingBox();
+    const box = await card(page).getByTestId("front-card").locator(".card-box").boundingBox();
     expect(box?.width).toBeCloseTo(390 - 64, 0);
     expect((box?.height ?? 0) / (box?.width ?? 1)).toBeCloseTo(1.5, 2);
     await page.screenshot({ path: test.info().outputPath("flip_end.png") });
@@ -73,8 +68,8 @@ test.describe("the deck's flip card", () => {
     const back = "/assets/images/packs/banner_1.svg";
     await page.goto(deckUrl({ packName: "1", backFace: back, frontFace: "/no/such/face.png" }));
     await expect(turner(page)).toHaveAttribute("data-side", "face");
-    // the missing face gives way to the default one
-    await expect(page.getByTestId("front-card").locator("img")).toHaveAttribute(
+    // a face that is no shipped asset is not taken from a link: the default one shows
+    await expect(card(page).getByTestId("front-card").locator("img")).toHaveAttribute(
       "src",
       "/assets/images/face.png",
     );
@@ -92,7 +87,7 @@ test.describe("the deck's flip card", () => {
     );
     await page.goto(PACK_1);
     await expect(turner(page)).toHaveAttribute("data-side", "face");
-    const text = page.locator(".front-card__text");
+    const text = card(page).locator(".front-card__text");
     const fit = await text.evaluate((p) => {
       const area = p.parentElement as HTMLElement;
       return {
@@ -108,27 +103,34 @@ test.describe("the deck's flip card", () => {
     await page.screenshot({ path: test.info().outputPath("flip_long.png") });
   });
 
-  test("a failed load says so in white, and Thử lại brings the card", async ({ page }) => {
+  test("a failed load opens the error dialog, and Thử lại brings the cards", async ({ page }) => {
     await withStoredLanguage(page, "en");
     await page.route("**/data/1.json", (route) => route.abort("connectionrefused"));
     await page.goto(PACK_1);
-    const alert = page.getByRole("alert");
-    await expect(alert).toContainText("Lỗi mất rồi");
-    await expect(alert).toContainText("Có lỗi xảy ra, vui lòng kiểm tra lại kết nối và thử lại.");
-    await expect(alert).toHaveCSS("color", "rgb(255, 255, 255)");
+    const dialog = page.getByRole("dialog", { name: "Lỗi mất rồi" });
+    await expect(dialog).toContainText("Có lỗi xảy ra, vui lòng kiểm tra lại kết nối và thử lại.");
     await page.screenshot({ path: test.info().outputPath("flip_error.png") });
     await page.unroute("**/data/1.json");
-    await page.getByRole("button", { name: "Thử lại" }).click();
-    await expect(page.getByTestId("front-card")).toHaveText(firstCard.EN);
+    await dialog.getByRole("button", { name: "Thử lại" }).click();
+    await expect(turner(page)).toHaveAttribute("data-side", "face");
+    expect(pack1Texts).toContain(await topCardText(page));
   });
 
-  test("a deep link without a usable pack says so, and back leaves", async ({ page }) => {
+  test("a deep link without a usable pack shows the error without fetching, and close leaves", async ({
+    page,
+  }) => {
     await withStoredLanguage(page, "en");
+    const fetched: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("/data/")) fetched.push(r.url());
+    });
     await page.goto(deckUrl({ packName: "../list_pack" }));
-    await expect(page.getByRole("alert")).toHaveText("This pack could not be found.");
+    await expect(page.getByRole("dialog", { name: "Lỗi mất rồi" })).toBeVisible();
+    await page.getByRole("button", { name: "Đóng" }).click();
     await expect(card(page)).toHaveCount(0);
-    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Close" }).click();
     await expect(page.getByTestId("drinking-card-page")).toHaveCount(0);
     await expect(page.getByRole("heading", { name: "Select Game" })).toBeVisible();
+    expect(fetched).toEqual([]);
   });
 });

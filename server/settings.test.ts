@@ -15,7 +15,7 @@ describe("loadSettings", () => {
       contentBasePath: "/content",
       dataDir: path.resolve("/srv/tipsora/.data"),
       cspConnectSrc: [],
-      cspMediaSrc: [],
+      cspMediaSrc: ["https://translate.google.com"],
       feedbackPerMinute: 3,
       feedbackPerDay: 30,
       requestTimeoutMs: 10_000,
@@ -56,6 +56,7 @@ describe("loadSettings", () => {
       cspMediaSrc: ["https://translate.example.com"],
       telegram: { apiBase: "http://127.0.0.1:9000", chatId: "-1001234567890" },
     });
+    expect(loadSettings({ CSP_MEDIA_SRC: "" }).cspMediaSrc).toEqual([]);
     expect(loadSettings({ TRUST_PROXY: "true" }).trustProxy).toBe(true);
     expect(loadSettings({ TRUST_PROXY: "2" }).trustProxy).toBe(2);
   });

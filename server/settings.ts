@@ -65,7 +65,8 @@ export function loadSettings(env: Env, baseDir: string = repoRoot): Settings {
     contentBasePath: basePath(text("CONTENT_BASE_PATH", "/content")),
     dataDir: dir("DATA_DIR", ".data"),
     cspConnectSrc: sources(env, "CSP_CONNECT_SRC"),
-    cspMediaSrc: sources(env, "CSP_MEDIA_SRC"),
+    // the app's default web speech host (VITE_WEB_SPEECH_URL) plays as media
+    cspMediaSrc: sources(env, "CSP_MEDIA_SRC", "https://translate.google.com"),
     feedbackPerMinute: integer(env, "FEEDBACK_PER_MINUTE", 3, 1, 10_000),
     feedbackPerDay: integer(env, "FEEDBACK_PER_DAY", 30, 1, 1_000_000),
     requestTimeoutMs: integer(env, "REQUEST_TIMEOUT_MS", 10_000, 100, 600_000),
@@ -112,8 +113,9 @@ function basePath(raw: string): string {
   return trimmed;
 }
 
-function sources(env: Env, name: string): string[] {
-  const list = (env[name] ?? "").split(/\s+/).filter(Boolean);
+/** A space-separated list; an empty setting means none, an absent one the default. */
+function sources(env: Env, name: string, fallback = ""): string[] {
+  const list = (env[name] ?? fallback).split(/\s+/).filter(Boolean);
   for (const source of list) {
     if (!cspSource.test(source)) throw new SettingsError(`${name} holds an invalid source: ${source}`);
   }

@@ -137,11 +137,11 @@ describe("every answer", () => {
     }
   });
 
-  it("keeps the CSP to 'self' when no extra origin is set", async () => {
+  it("keeps the CSP to 'self' when no extra origin is set, and media to the default web speech host", async () => {
     await serve();
     const csp = String((await app.inject({ url: "/" })).headers["content-security-policy"]);
     expect(csp).toContain("connect-src 'self';");
-    expect(csp).toContain("media-src 'self' blob:;");
+    expect(csp).toContain("media-src 'self' blob: https://translate.google.com;");
   });
 });
 

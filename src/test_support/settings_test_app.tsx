@@ -15,6 +15,7 @@ import { createTestRegistry, type TestServices } from "./test_registry";
 const quietHistory: HistoryPort = {
   index: 0,
   location: "/",
+  routeArguments: undefined,
   push() {},
   replace() {},
   back() {},

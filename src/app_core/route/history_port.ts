@@ -2,14 +2,38 @@
 export interface HistoryPort {
   readonly index: number | undefined;
   readonly location: string;
-  push(index: number, url: string | undefined): void;
-  replace(index: number, url: string | undefined): void;
+  /** the route arguments saved with the current entry, so a reload can reopen the same screen */
+  readonly routeArguments: unknown;
+  push(index: number, url: string | undefined, routeArguments?: unknown): void;
+  replace(index: number, url: string | undefined, routeArguments?: unknown): void;
   back(): void;
   /** Calls the listener with the entry index the user moved to. */
   listen(listener: (index: number) => void): () => void;
 }
 
 const KEY = "tipsoraIndex";
+const ARGUMENTS = "tipsoraArguments";
+
+/**
+ * Writes an entry with its arguments; arguments the browser cannot copy into
+ * history (a function, say) are left out rather than losing the entry.
+ */
+function write(
+  method: "pushState" | "replaceState",
+  index: number,
+  url: string,
+  routeArguments: unknown,
+): void {
+  if (routeArguments !== undefined) {
+    try {
+      history[method]({ [KEY]: index, [ARGUMENTS]: routeArguments }, "", url);
+      return;
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === "DataCloneError")) throw error;
+    }
+  }
+  history[method]({ [KEY]: index }, "", url);
+}
 
 export function browserHistory(): HistoryPort {
   const current = () => location.pathname + location.search + location.hash;
@@ -21,11 +45,14 @@ export function browserHistory(): HistoryPort {
     get location() {
       return current();
     },
-    push(index, url) {
-      history.pushState({ [KEY]: index }, "", url ?? current());
+    get routeArguments() {
+      return (history.state as Record<string, unknown> | null)?.[ARGUMENTS];
     },
-    replace(index, url) {
-      history.replaceState({ [KEY]: index }, "", url ?? current());
+    push(index, url, routeArguments) {
+      write("pushState", index, url ?? current(), routeArguments);
+    },
+    replace(index, url, routeArguments) {
+      write("replaceState", index, url ?? current(), routeArguments);
     },
     back() {
       history.back();

@@ -3,8 +3,10 @@ import { NavigatorController } from "./navigator_controller";
 import type { AppRoute, RouteSettings } from "./route";
 
 /** A history with the browser's shape: entries, an index, and pop events on back. */
-function fakeHistory(start = "/") {
-  const entries: Array<{ index: number; url: string }> = [{ index: -1, url: start }];
+function fakeHistory(start = "/", startArguments?: unknown) {
+  const entries: Array<{ index: number; url: string; args?: unknown }> = [
+    { index: -1, url: start, args: startArguments },
+  ];
   let at = 0;
   let listener: ((index: number) => void) | undefined;
   // like a browser: an address that names another host is refused
@@ -20,14 +22,17 @@ function fakeHistory(start = "/") {
     get location() {
       return entries[at].url;
     },
-    push(index, url) {
+    get routeArguments() {
+      return entries[at].args;
+    },
+    push(index, url, args) {
       sameOrigin(url);
-      entries.splice(at + 1, entries.length, { index, url: url ?? entries[at].url });
+      entries.splice(at + 1, entries.length, { index, url: url ?? entries[at].url, args });
       at++;
     },
-    replace(index, url) {
+    replace(index, url, args) {
       sameOrigin(url);
-      entries[at] = { index, url: url ?? entries[at].url };
+      entries[at] = { index, url: url ?? entries[at].url, args };
     },
     back() {
       // like a browser: the target entry is fixed now, the move lands later
@@ -107,6 +112,22 @@ describe("NavigatorController", () => {
     nav.start(home);
     void nav.pushNamed("//evil.example/drinking_pack");
     expect(history.url()).toBe("/evil.example/drinking_pack");
+  });
+
+  it("keeps a route's arguments in its history entry, and a reload reopens the route with them", () => {
+    const args = { packName: "7", backFace: "", frontFace: "" };
+    const history = fakeHistory();
+    const nav = new NavigatorController(history.port, page);
+    nav.start(home);
+    void nav.pushNamed("/drinking_card", args);
+    expect(history.url()).toBe("/drinking_card");
+    expect(history.port.routeArguments).toEqual(args);
+
+    const reloaded = fakeHistory(history.url(), history.port.routeArguments);
+    const again = new NavigatorController(reloaded.port, page);
+    again.start(home);
+    expect(again.top?.route.settings).toEqual({ name: "/drinking_card", arguments: args });
+    expect(reloaded.entries.map((e) => e.args)).toEqual([undefined, args]);
   });
 
   it("resolves a push with the pop's result and ignores the history move it caused", async () => {

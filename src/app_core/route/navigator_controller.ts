@@ -65,13 +65,15 @@ export class NavigatorController {
   start(home: AppRoute): void {
     this.dispose();
     const startUrl = sameOriginPath(this.entries.length > 0 ? "/" : this.history.location);
+    // read before the entry is rewritten: a reload reopens the route with the arguments it had
+    const startArguments = this.entries.length > 0 ? undefined : this.history.routeArguments;
     this.entries = [this.entry(home, false)];
     this.history.replace(0, "/");
     this.notifyObservers("didPush", home, undefined);
     this.unlisten = this.history.listen((index) => this.onHistory(index));
     // "/?utm_source=…" or "/#" is still the home screen
     const startPath = startUrl.split(/[?#]/, 1)[0];
-    if (startPath !== "/" && startPath !== "") void this.pushNamed(startUrl);
+    if (startPath !== "/" && startPath !== "") void this.pushNamed(startUrl, startArguments);
     this.emit();
   }
 
@@ -105,7 +107,9 @@ export class NavigatorController {
       const entry = this.entry(route, true, resolve as (r: unknown) => void);
       this.entries = [...this.entries, entry];
       const index = this.activeCount() - 1;
-      this.writeHistory(entry.id, true, () => this.history.push(index, urlOf(route)));
+      this.writeHistory(entry.id, true, () =>
+        this.history.push(index, urlOf(route), route.settings.arguments),
+      );
       this.notifyObservers("didPush", route, previous);
       this.emit();
     });
@@ -128,7 +132,11 @@ export class NavigatorController {
       this.entries = [...this.entries, entry];
       const index = this.activeCount() - 1;
       // the first screen keeps the address "/", so a reload opens the home screen again
-      this.writeHistory(entry.id, false, () => this.history.replace(index, index === 0 ? "/" : urlOf(route)));
+      this.writeHistory(entry.id, false, () =>
+        index === 0
+          ? this.history.replace(index, "/")
+          : this.history.replace(index, urlOf(route), route.settings.arguments),
+      );
       this.notifyObservers("didReplace", route, old?.route);
       this.emit();
     });
@@ -203,7 +211,7 @@ export class NavigatorController {
       const top = this.top;
       if (top?.guard && !top.guard.canPop()) {
         top.guard.onPopInvoked(false);
-        this.history.push(this.activeCount() - 1, urlOf(top.route));
+        this.history.push(this.activeCount() - 1, urlOf(top.route), top.route.settings.arguments);
         return;
       }
       this.removeTop(undefined);
@@ -212,7 +220,12 @@ export class NavigatorController {
     // forward entries cannot be rebuilt: keep the address of the route on top
     if (this.activeCount() - 1 < index) {
       const top = this.top;
-      this.history.replace(this.activeCount() - 1, top && this.activeCount() > 1 ? urlOf(top.route) : "/");
+      const covered = top && this.activeCount() > 1;
+      this.history.replace(
+        this.activeCount() - 1,
+        covered ? urlOf(top.route) : "/",
+        covered ? top.route.settings.arguments : undefined,
+      );
     }
   }
 

@@ -12,10 +12,9 @@ describe("AppRouter.generateRoute", () => {
       arguments: { packName: "5" },
     });
     const withQuery = AppRouter.generateRoute({ name: `/drinking_card?params=${params}` });
-    const argsOf = (element: unknown) =>
-      isValidElement(element) ? (element.props as { args: unknown }).args : null;
-    expect(argsOf(withArgs.build())).toEqual({ packName: "5" });
-    expect(argsOf(withQuery.build())).toEqual({ packName: "9" });
+    const propsOf = (element: unknown) => (isValidElement(element) ? element.props : null);
+    expect(propsOf(withArgs.build())).toEqual({ args: { packName: "5" }, source: "app" });
+    expect(propsOf(withQuery.build())).toEqual({ args: { packName: "9" }, source: "link" });
     expect(withArgs.settings.arguments).toEqual({ packName: "5" });
     expect(withArgs.transition).toMatchObject({
       durationMs: 300,

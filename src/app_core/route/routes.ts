@@ -18,8 +18,11 @@ export const AppRouter = {
       case "selectLanguage":
         return TransitionExt.slideDown(settings, () => createElement(SelectLanguagePage));
       case "drinkingCard": {
-        const args = settings.arguments ?? params;
-        return TransitionExt.slideDown(settings, () => createElement(DrinkingCardPage, { args }));
+        // the app's own arguments (the pack browser's, a history entry's) win over a link's "params"
+        const fromApp = settings.arguments !== undefined;
+        const args = fromApp ? settings.arguments : params;
+        const source = fromApp ? "app" : "link";
+        return TransitionExt.slideDown(settings, () => createElement(DrinkingCardPage, { args, source }));
       }
       case "selectGame":
         return TransitionExt.slideDown(settings, () => createElement(SelectGamePage));

@@ -34,6 +34,7 @@ function memoryHistory(): HistoryPort {
       return stack.at(-1);
     },
     location: "/",
+    routeArguments: undefined,
     push: (index) => void stack.push(index),
     replace: (index) => void stack.splice(-1, 1, index),
     back: () =>

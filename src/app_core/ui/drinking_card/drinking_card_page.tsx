@@ -1,153 +1,181 @@
-import { ArrowLeft } from "lucide-react";
+import { X } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
-import { RepositoryKey } from "../../../app_data/src/di/data_config";
-import { GitPackModel } from "../../../app_data/src/model/git_pack_model";
-import { stackOf } from "../../../platform/crash/crash";
-import { log } from "../../../platform/log/log";
-import { locator } from "../../base/locator";
+import { useClock, usePlatform, useRepository, useSettings } from "../../base/services";
+import { type CardsPageArgsSource, readCardsPageArgs } from "../../route/cards_page_args";
 import { useNavigator } from "../../route/navigator";
+import type { NavigatorController } from "../../route/navigator_controller";
+import { openRatingDialog } from "../../route/rating_dialog_route";
+import type { AppLocalizations } from "../../utils/l10n/app_localizations";
 import { useAppLocalizations } from "../../utils/l10n/l10n";
 import { tr } from "../../utils/l10n/lookup_app_localizations";
+import { useBehavior } from "../../utils/use_observable";
 import { Background } from "../widgets/background";
-import { FlipCard } from "../widgets/flip_card";
+import { FlipCard, type FrameClock } from "../widgets/flip_card";
 import { LoadingIndicator } from "../widgets/loading_indicator";
+import { CardStack } from "./card_stack";
+import { DrinkingCardPageState } from "./drinking_card_page_state";
+import { loadErrorDialogRoute } from "./load_error_dialog";
+import { StarRatingBar } from "./star_rating_bar";
 import "./drinking_card_page.css";
 
-export interface DeckArgs {
-  packName: string;
-  backFace: string;
-  frontFace: string;
-  pack?: GitPackModel;
+export interface DrinkingCardPageProps {
+  /** the route's arguments: the app's own, or a link's "params" */
+  args: unknown;
+  source?: CardsPageArgsSource;
+  /** numbers in [0, 1) for the shuffle */
+  random?: () => number;
 }
 
-// a pack name becomes a file name on the content store: nothing that could leave /data/
-const PACK_NAME = /^[A-Za-z0-9_-]{1,64}$/;
-
-/** The route's arguments (from the pack browser, or a deep link's params), or undefined for no pack. */
-export function readDeckArgs(args: unknown): DeckArgs | undefined {
-  if (typeof args !== "object" || args === null || Array.isArray(args)) return undefined;
-  const a = args as Record<string, unknown>;
-  const name =
-    typeof a.packName === "string"
-      ? a.packName.trim()
-      : Number.isSafeInteger(a.packName)
-        ? String(a.packName)
-        : "";
-  if (!PACK_NAME.test(name)) return undefined;
-  const text = (v: unknown) => (typeof v === "string" ? v.trim() : "");
-  return {
-    packName: name,
-    backFace: text(a.backFace),
-    frontFace: text(a.frontFace),
-    pack: a.pack instanceof GitPackModel ? a.pack : undefined,
-  };
-}
-
-type Deck = { kind: "loading" } | { kind: "card"; text: string } | { kind: "failed" };
-
-/** The deck screen, for now one card of the opened pack that turns over by itself. */
-export function DrinkingCardPage({ args }: { args: unknown }) {
+/** The card deck: one pack, shuffled, swiped card by card; each card turns over and is read aloud. */
+export function DrinkingCardPage({ args, source = "app", random = Math.random }: DrinkingCardPageProps) {
+  const platform = usePlatform();
+  const repository = useRepository();
+  const settings = useSettings();
+  const clock = useClock();
   const navigator = useNavigator();
   const strings = useAppLocalizations();
-  const [deckArgs] = useState(() => readDeckArgs(args));
-  const [deck, setDeck] = useState<Deck>({ kind: "loading" });
-  const [attempt, setAttempt] = useState(0);
-  const [pack, setPack] = useState(deckArgs?.pack);
-  // the card language is fixed when the cards arrive
-  const stringsAtLoad = useRef(strings);
-  stringsAtLoad.current = strings;
+  const stringsRef = useRef(strings);
+  stringsRef.current = strings;
+  const [deckArgs] = useState(() => readCardsPageArgs(args, source, settings.contentBaseUrl));
+  const [state] = useState(
+    () =>
+      new DrinkingCardPageState(deckArgs.packName, {
+        repository,
+        analytics: platform.analytics,
+        speech: platform.createSpeechEngine(),
+        player: platform.createAudioPlayer(),
+        remoteConfig: platform.remoteConfig,
+        inAppReview: platform.inAppReview,
+        webSpeech: settings,
+        random,
+        isVi: () => stringsRef.current.localeName === "vi",
+        afterFrame: (callback) => void clock.requestFrame(() => callback()),
+        openRatingDialog: () => void openRatingDialog(navigator),
+        showLoadError: () => navigator.push<boolean>(loadErrorDialogRoute()).then((retry) => retry === true),
+      }),
+  );
 
-  const packName = deckArgs?.packName;
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry bumps attempt to load again
   useEffect(() => {
-    if (packName === undefined) return;
-    let live = true;
-    setDeck({ kind: "loading" });
-    locator
-      .get(RepositoryKey)
-      .getPack(packName)
-      .then((cards) => {
-        // no answer or an empty pack keeps the loading view, as the full deck will
-        const first = cards?.[0];
-        if (live && first)
-          setDeck({ kind: "card", text: tr(stringsAtLoad.current, first.vi ?? "", first.en ?? "") });
-      })
-      .catch((error: unknown) => {
-        log(String(error), { name: "DrinkingCardPage.getCard", error, stack: stackOf(error) });
-        if (live) setDeck({ kind: "failed" });
-      });
-    return () => {
-      live = false;
-    };
-  }, [packName, attempt]);
-
-  // a deep link carries no pack record: its title comes from the pack list
-  useEffect(() => {
-    if (packName === undefined || pack) return;
-    let live = true;
-    locator
-      .get(RepositoryKey)
-      .getListPack()
-      .then((packs) => {
-        const found = packs?.find((p) => p.id !== undefined && String(p.id) === packName);
-        if (live && found) setPack(found);
-      })
-      .catch(() => {
-        // the title is a nicety: the card load reports failures
-      });
-    return () => {
-      live = false;
-    };
-  }, [packName, pack]);
-
-  const title = pack ? tr(strings, pack.titleVi ?? "", pack.titleEn ?? "") : "";
+    state.open();
+    return () => state.dispose();
+  }, [state]);
 
   return (
-    <div data-testid="drinking-card-page" data-args={JSON.stringify(args ?? null)} className="fill">
+    <div data-testid="drinking-card-page" className="fill">
       <Background>
         <div className="drinking-card safe-area">
-          <header className="app-bar drinking-card__bar">
-            <button
-              type="button"
-              className="icon-button"
-              aria-label={strings.backLabel}
-              onClick={() => void navigator.maybePop()}
-            >
-              <ArrowLeft size={28} color="#fff" />
-            </button>
-            <h1 className="title-large app-bar__title drinking-card__title">{title}</h1>
-          </header>
-          <main className="drinking-card__deck">
-            {deckArgs === undefined ? (
-              <p className="drinking-card__message" role="alert">
-                {tr(strings, "Không tìm thấy bộ bài này.", "This pack could not be found.")}
-              </p>
-            ) : deck.kind === "card" ? (
-              <FlipCard
-                text={deck.text}
-                autoFlip
-                backFace={deckArgs.backFace}
-                frontFace={deckArgs.frontFace}
-              />
-            ) : deck.kind === "failed" ? (
-              <div className="drinking-card__message" role="alert">
-                <strong>Lỗi mất rồi</strong>
-                <p>Có lỗi xảy ra, vui lòng kiểm tra lại kết nối và thử lại.</p>
-                <button
-                  type="button"
-                  className="pill-button tappable"
-                  onClick={() => setAttempt((n) => n + 1)}
-                >
-                  Thử lại
-                </button>
-              </div>
-            ) : (
-              <LoadingIndicator />
-            )}
-          </main>
+          <div className="drinking-card__layer">{buildRatingPack(state, strings)}</div>
+          <div className="drinking-card__layer">
+            {buildCards(state, strings, deckArgs.backFace, deckArgs.frontFace, clock)}
+          </div>
+          {buildAppBar(state, strings, navigator)}
         </div>
       </Background>
     </div>
+  );
+}
+
+/** `buildCards`: the loading indicator until the deck has cards, then the stack of flip cards. */
+function buildCards(
+  state: DrinkingCardPageState,
+  strings: AppLocalizations,
+  backFace: string,
+  frontFace: string,
+  clock: FrameClock,
+) {
+  return <DeckView state={state} strings={strings} backFace={backFace} frontFace={frontFace} clock={clock} />;
+}
+
+function DeckView({
+  state,
+  strings,
+  backFace,
+  frontFace,
+  clock,
+}: {
+  state: DrinkingCardPageState;
+  strings: AppLocalizations;
+  backFace: string;
+  frontFace: string;
+  clock: FrameClock;
+}) {
+  const items = useBehavior(state.deckItems);
+  if (items.length === 0) {
+    return (
+      <div className="drinking-card__centre">
+        <LoadingIndicator />
+      </div>
+    );
+  }
+  return (
+    <CardStack
+      items={items}
+      label={tr(
+        strings,
+        "Bộ bài. Vuốt sang trái hoặc phải, hoặc dùng phím mũi tên, để sang lá tiếp theo.",
+        "Card deck. Swipe left or right, or use the arrow keys, for the next card.",
+      )}
+      itemBuilder={(i) => (
+        <FlipCard
+          text={items[i].content}
+          autoFlip={i === state.currentIndex}
+          onFlipped={() => state.onFlip(i)}
+          backFace={backFace}
+          frontFace={frontFace}
+          clock={clock}
+        />
+      )}
+      onItemChanged={(item, i) => state.onItemChanged(item, i)}
+      onStackFinished={() => state.onStackFinished()}
+    />
+  );
+}
+
+/** `buildRatingPack`: the pack's stars, once the last card has gone. */
+function buildRatingPack(state: DrinkingCardPageState, strings: AppLocalizations) {
+  return <RatingPack state={state} strings={strings} />;
+}
+
+function RatingPack({ state, strings }: { state: DrinkingCardPageState; strings: AppLocalizations }) {
+  const finished = useBehavior(state.isFinished);
+  const rating = useBehavior(state.packRating);
+  if (!finished) return null;
+  return (
+    <div className="drinking-card__centre">
+      <section className="rating-pack" aria-labelledby="rating-pack-title">
+        <h2 id="rating-pack-title" className="rating-pack__title">
+          Đánh giá bộ bài
+        </h2>
+        <StarRatingBar
+          rating={rating ?? 0}
+          onRatingUpdate={(stars) => state.setPackRating(stars)}
+          label="Đánh giá bộ bài"
+          valueText={(n) => tr(strings, `${n} sao`, n === 1 ? "1 star" : `${n} stars`)}
+          size={40}
+        />
+      </section>
+    </div>
+  );
+}
+
+/** `buildAppBar`: a see-through bar with the close button; only it sends the pack's rating. */
+function buildAppBar(
+  state: DrinkingCardPageState,
+  strings: AppLocalizations,
+  navigator: NavigatorController,
+) {
+  return (
+    <header className="drinking-card__bar">
+      <button
+        type="button"
+        className="icon-button"
+        aria-label={strings.closeLabel}
+        onClick={() => {
+          if (navigator.maybePop()) state.onClosedByButton();
+        }}
+      >
+        <X size={28} color="#fff" aria-hidden="true" />
+      </button>
+    </header>
   );
 }

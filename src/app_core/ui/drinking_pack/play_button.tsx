@@ -1,9 +1,9 @@
 import type { GitPackModel } from "../../../app_data/src/model/git_pack_model";
 import { Typographies } from "../../resources/typography";
+import { cardsPageArgsOf, cardsPageRouteName } from "../../route/cards_page_args";
 import { useNavigator } from "../../route/navigator";
 import { useAppLocalizations } from "../../utils/l10n/l10n";
 import { tr } from "../../utils/l10n/lookup_app_localizations";
-import { cardsPageArgsOf, cardsPageRouteName } from "./cards_page_args";
 
 const labelStyle = Typographies.primary.s16.bold.black.shadowWhite.css;
 
@@ -17,8 +17,7 @@ export function PlayButton({ pack }: { pack: GitPackModel }) {
       type="button"
       className="play-button tappable"
       onClick={() => {
-        const args = cardsPageArgsOf(pack);
-        void navigator.pushNamed(cardsPageRouteName(args), args);
+        void navigator.pushNamed(cardsPageRouteName, cardsPageArgsOf(pack));
       }}
     >
       <span className="play-button__frame">

@@ -1,23 +1,9 @@
 import { GitPackModel } from "../../../app_data/src/model/git_pack_model";
 import { FakeCrashReporting } from "../../../platform/crash/crash_fake";
 import { FakeImageCache } from "../../../platform/image_cache/image_cache_fake";
-import { resolveRoute } from "../../route/route_table";
-import { cardsPageArgsOf, cardsPageRouteName } from "./cards_page_args";
 import { cardFaceUrls, preCacheCardFace } from "./pre_cache_card_face";
 
 const pack = (json: Record<string, unknown>) => GitPackModel.fromJson(json);
-
-describe("cardsPageArgsOf", () => {
-  it("names the pack by its id and gives empty faces when it has none", () => {
-    const record = pack({ id: 5, title_vi: "Bạn cũ" });
-    expect(cardsPageArgsOf(record)).toEqual({ packName: "5", backFace: "", frontFace: "", pack: record });
-  });
-
-  it("carries the faces as they are", () => {
-    const args = cardsPageArgsOf(pack({ id: 12, back_face: "https://x/b.png", front_face: "assets/f.png" }));
-    expect([args.packName, args.backFace, args.frontFace]).toEqual(["12", "https://x/b.png", "assets/f.png"]);
-  });
-});
 
 describe("card face pre-download", () => {
   const packs = [
@@ -55,20 +41,5 @@ describe("card face pre-download", () => {
     await Promise.resolve();
     expect(attempted).toHaveLength(3);
     expect(crash.recordError).toHaveBeenCalledWith(failure, failure.stack, { fatal: false });
-  });
-});
-
-describe("cardsPageRouteName", () => {
-  it("names the deck route with the arguments a reload needs", () => {
-    const args = {
-      packName: "12",
-      backFace: "https://cdn.example/b?x=1&y=2",
-      frontFace: "",
-      pack: pack({ id: 12 }),
-    };
-    expect(resolveRoute(cardsPageRouteName(args))).toEqual({
-      screen: "drinkingCard",
-      params: { packName: "12", backFace: "https://cdn.example/b?x=1&y=2", frontFace: "" },
-    });
   });
 });

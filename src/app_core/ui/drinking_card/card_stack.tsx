@@ -1,0 +1,142 @@
+import { animate, motion, type PanInfo, useMotionValue, useTransform } from "motion/react";
+import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import type { StackItem } from "./stack_item";
+import { type SwipeSide, swipeOutcome } from "./swipe_rules";
+
+export interface CardStackProps {
+  items: readonly StackItem[];
+  /** the card view for a position; called for the top card and the one below it */
+  itemBuilder: (index: number) => ReactNode;
+  /** a swipe brought the card at `index` to the top (not called after the last card) */
+  onItemChanged: (item: StackItem, index: number) => void;
+  /** the last card has been swiped away */
+  onStackFinished: () => void;
+  /** the stack's accessible name */
+  label: string;
+}
+
+interface Leaving {
+  index: number;
+  side: SwipeSide;
+}
+
+const sign = (side: SwipeSide) => (side === "right" ? 1 : -1);
+
+/**
+ * The swipeable deck: the top card follows a drag to the left or right (never
+ * up) and, released far or fast enough, slides off; otherwise it springs back.
+ * The card below shows behind it. The arrow keys swipe too. Every card that
+ * becomes the top one is a new view keyed by its position, so it starts
+ * afresh (and a flip card turns over by itself).
+ */
+export function CardStack({ items, itemBuilder, onItemChanged, onStackFinished, label }: CardStackProps) {
+  const [top, setTop] = useState(0);
+  const [leaving, setLeaving] = useState<Leaving[]>([]);
+  const topRef = useRef(top);
+  topRef.current = top;
+  const node = useRef<HTMLDivElement>(null);
+
+  // a new deck is played with the keyboard at once
+  useEffect(() => {
+    node.current?.focus({ preventScroll: true });
+  }, []);
+
+  const swipe = (side: SwipeSide) => {
+    const index = topRef.current;
+    const item = items[index];
+    if (!item) return;
+    item.verdict = side === "right" ? "like" : "dislike";
+    const next = index + 1;
+    topRef.current = next;
+    setLeaving((list) => [...list, { index, side }]);
+    setTop(next);
+    if (next < items.length) onItemChanged(items[next], next);
+    else onStackFinished();
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== "ArrowLeft" && event.key !== "ArrowRight") return;
+    event.preventDefault();
+    if (!event.repeat) swipe(event.key === "ArrowRight" ? "right" : "left");
+  };
+
+  const gone = (index: number) => setLeaving((list) => list.filter((l) => l.index !== index));
+
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a focusable group that takes the arrow keys; no form
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: the deck is played with the arrow keys, so it takes focus
+    <div ref={node} className="card-stack" role="group" aria-label={label} tabIndex={0} onKeyDown={onKeyDown}>
+      {top + 1 < items.length && (
+        <div key={`below-${top + 1}`} className="card-stack__card card-stack__card--below" aria-hidden="true">
+          {itemBuilder(top + 1)}
+        </div>
+      )}
+      {[...(top < items.length ? [top] : []), ...leaving.map((l) => l.index)]
+        .sort((a, b) => a - b)
+        .map((index) => {
+          const away = leaving.find((l) => l.index === index);
+          return (
+            <SwipeCard
+              key={`card-${index}`}
+              risesFromBelow={index > 0}
+              leavingTo={away?.side}
+              onSwiped={swipe}
+              onGone={() => gone(index)}
+            >
+              {itemBuilder(index)}
+            </SwipeCard>
+          );
+        })}
+    </div>
+  );
+}
+
+interface SwipeCardProps {
+  children: ReactNode;
+  /** a card that comes up grows from the place of the card below */
+  risesFromBelow: boolean;
+  /** set once the card has been swiped away: it slides off to that side */
+  leavingTo: SwipeSide | undefined;
+  onSwiped: (side: SwipeSide) => void;
+  onGone: () => void;
+}
+
+function SwipeCard({ children, risesFromBelow, leavingTo, onSwiped, onGone }: SwipeCardProps) {
+  const x = useMotionValue(0);
+  const rotate = useTransform(x, [-300, 0, 300], [-18, 0, 18]);
+  const node = useRef<HTMLDivElement>(null);
+  const onGoneRef = useRef(onGone);
+  onGoneRef.current = onGone;
+
+  useEffect(() => {
+    if (!leavingTo) return;
+    const width = node.current?.offsetWidth ?? 360;
+    const controls = animate(x, sign(leavingTo) * (width + 160), { duration: 0.28, ease: "easeIn" });
+    controls.then(() => onGoneRef.current());
+    return () => controls.stop();
+  }, [leavingTo, x]);
+
+  const onDragEnd = (_: unknown, info: PanInfo) => {
+    const side = swipeOutcome(info.offset.x, info.velocity.x, node.current?.offsetWidth ?? 360);
+    if (side) onSwiped(side);
+    else animate(x, 0, { type: "spring", stiffness: 520, damping: 32 });
+  };
+
+  return (
+    <motion.div
+      ref={node}
+      className="card-stack__card"
+      data-leaving={leavingTo ?? undefined}
+      aria-hidden={leavingTo ? true : undefined}
+      style={{ x, rotate, pointerEvents: leavingTo ? "none" : undefined }}
+      initial={risesFromBelow ? { scale: 0.94, y: 24 } : false}
+      animate={{ scale: 1, y: 0 }}
+      transition={{ duration: 0.18, ease: "easeOut" }}
+      drag={leavingTo ? false : "x"}
+      dragMomentum={false}
+      onDragEnd={onDragEnd}
+    >
+      {children}
+    </motion.div>
+  );
+}

@@ -1,0 +1,259 @@
+import { GitCardModel } from "../../../app_data/src/model/git_card_model";
+import type { Repository } from "../../../app_data/src/remote/repository";
+import { FakeAnalytics } from "../../../platform/analytics/analytics_fake";
+import { FakeAudioPlayer } from "../../../platform/audio_player/audio_player_fake";
+import { FakeInAppReview } from "../../../platform/in_app_review/in_app_review";
+import { DefaultsRemoteConfig } from "../../../platform/remote_config/remote_config";
+import { FakeSpeechEngine } from "../../../platform/speech/speech_fake";
+import { CARD_DIRECT_RATING, DrinkingCardPageState } from "./drinking_card_page_state";
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const cards = (n: number) =>
+  Array.from({ length: n }, (_, i) => new GitCardModel(i + 1, `Lá ${i + 1}`, `Card ${i + 1}`));
+
+interface Options {
+  packName?: string;
+  isVi?: boolean;
+  languages?: string[];
+  pack?: () => Promise<GitCardModel[] | undefined>;
+  directRating?: boolean;
+  reviewAvailable?: boolean;
+}
+
+function deck(n: number, options: Options = {}) {
+  const analytics = new FakeAnalytics();
+  const speech = new FakeSpeechEngine();
+  speech.languages = options.languages ?? ["en-US"];
+  const player = new FakeAudioPlayer();
+  const remoteConfig = new DefaultsRemoteConfig();
+  void remoteConfig.setDefaults({ [CARD_DIRECT_RATING]: options.directRating ?? false });
+  const inAppReview = new FakeInAppReview();
+  inAppReview.available = options.reviewAvailable ?? false;
+  const asked: string[] = [];
+  const repository: Repository = {
+    getListPack: () => Promise.resolve([]),
+    getPack: (name) => {
+      asked.push(name);
+      return options.pack ? options.pack() : Promise.resolve(cards(n));
+    },
+  };
+  const frames: Array<() => void> = [];
+  const dialogs = { rating: 0, errors: [] as Array<(retry: boolean) => void> };
+  const state = new DrinkingCardPageState(options.packName ?? "7", {
+    repository,
+    analytics,
+    speech,
+    player,
+    remoteConfig,
+    inAppReview,
+    webSpeech: { webSpeechBaseUrl: "https://tts.example", webSpeechToken: "111111.222222" },
+    // keeps the stored order, so positions name cards
+    random: () => 0.999999,
+    isVi: () => options.isVi ?? false,
+    afterFrame: (callback) => frames.push(callback),
+    openRatingDialog: () => dialogs.rating++,
+    showLoadError: () => new Promise<boolean>((resolve) => dialogs.errors.push(resolve)),
+  });
+  const names = () => analytics.events.map((e) => e.name);
+  /** swipes through every card, as the stack reports it */
+  const playThrough = () => {
+    const items = state.deckItems.value;
+    for (let i = 1; i < items.length; i++) state.onItemChanged(items[i], i);
+    state.onStackFinished();
+  };
+  return { state, analytics, speech, player, inAppReview, asked, frames, dialogs, names, playThrough };
+}
+
+describe("DrinkingCardPageState", () => {
+  it.each([
+    [9, []],
+    [10, []],
+    [11, ["reached_to_10_7"]],
+    [21, ["reached_to_10_7", "reached_to_20_7"]],
+    [31, ["reached_to_10_7", "reached_to_20_7", "reached_to_30_7"]],
+  ])("a deck of %i cards sends the start, language, every tenth and finish events", async (n, progress) => {
+    const d = deck(n);
+    d.state.open();
+    await flush();
+    d.playThrough();
+    await flush();
+    expect(d.names()).toEqual([
+      "reached_to_start_7",
+      "language_card_play",
+      ...progress,
+      "reached_to_finish_7",
+    ]);
+    const tenth = d.analytics.events.find((e) => e.name === "reached_to_10_7");
+    if (n > 10) expect(tenth?.params).toEqual({ index: 10 });
+    expect(d.state.isFinished.value).toBe(true);
+    // the review request, only when the 21st card comes up
+    expect(d.dialogs.rating).toBe(n > 20 ? 1 : 0);
+    expect(d.state.currentIndex).toBe(n - 1);
+  });
+
+  it.each([
+    { directRating: true, reviewAvailable: true, review: 1, dialog: 0 },
+    { directRating: true, reviewAvailable: false, review: 0, dialog: 1 },
+    { directRating: false, reviewAvailable: true, review: 0, dialog: 1 },
+    { directRating: false, reviewAvailable: false, review: 0, dialog: 1 },
+  ])(
+    "at the 21st card, flag $directRating and review available $reviewAvailable: $review in-app review, $dialog dialog",
+    async (row) => {
+      const d = deck(25, row);
+      d.state.open();
+      await flush();
+      d.playThrough();
+      await flush();
+      expect([d.inAppReview.requests, d.dialogs.rating]).toEqual([row.review, row.dialog]);
+    },
+  );
+
+  it.each([
+    { isVi: true, languages: ["en-US", "vi-VN"], engine: "vi-VN", web: false, language: "vi" },
+    { isVi: true, languages: ["en-US", "vi_VN"], engine: undefined, web: true, language: "vi" },
+    { isVi: false, languages: ["vi-VN"], engine: "en-US", web: false, language: "en" },
+    { isVi: false, languages: [], engine: "en-US", web: false, language: "en" },
+  ])("speaks Vietnamese $isVi with $languages through engine $engine, web $web", async (row) => {
+    const d = deck(3, row);
+    await d.state.setLanguage();
+    expect(d.speech.language).toBe(row.engine);
+    expect(d.state.useWebSpeech).toBe(row.web);
+    expect(d.analytics.events).toEqual([{ name: "language_card_play", params: { language: row.language } }]);
+  });
+
+  it("takes each card's text in the deck's language; a card without it is empty, face and speech", async () => {
+    const d = deck(0, {
+      isVi: true,
+      pack: () => Promise.resolve([new GitCardModel(1, undefined, "Only English")]),
+    });
+    d.state.open();
+    await flush();
+    expect(d.state.deckItems.value.map((item) => item.content)).toEqual([""]);
+    d.state.onFlip(0);
+    await flush();
+    // no Vietnamese voice: the empty text goes to the web endpoint
+    expect(d.player.source).toBe(
+      "https://tts.example/translate_tts?q=&tl=vi&ie=UTF-8&tk=111111.222222&client=webapp&prev=input",
+    );
+  });
+
+  it("shuffles with the random source it is given", () => {
+    const d = deck(0);
+    d.state.genItems(cards(4));
+    expect(d.state.deckItems.value.map((item) => item.content)).toEqual([
+      "Card 1",
+      "Card 2",
+      "Card 3",
+      "Card 4",
+    ]);
+  });
+
+  it("speaks each position once, stopping the previous card first", async () => {
+    const d = deck(3);
+    d.state.open();
+    await flush();
+    d.state.onFlip(0);
+    d.state.onFlip(0); // the card view rebuilt for the same position
+    await flush();
+    d.state.onItemChanged(d.state.deckItems.value[1], 1);
+    d.state.onFlip(1);
+    await flush();
+    expect(d.speech.calls).toEqual([
+      "getLanguages",
+      "setLanguage en-US",
+      "stop",
+      "speak Card 1",
+      "stop",
+      "speak Card 2",
+    ]);
+  });
+
+  it("plays the web speech address with the text first and whole, at full volume", async () => {
+    const text = "Uống 1 ly & hát #1 + nhảy";
+    const d = deck(0, { isVi: true, pack: () => Promise.resolve([new GitCardModel(1, text, "x")]) });
+    d.state.open();
+    await flush();
+    d.state.onFlip(0);
+    await flush();
+    expect(d.player.calls.slice(0, 2)).toEqual(["stop", expect.stringMatching(/^setUrl /)]);
+    expect(d.player.calls.slice(2)).toEqual(["setVolume 1", "play"]);
+    const url = new URL(d.player.source ?? "");
+    expect([...url.searchParams.keys()]).toEqual(["q", "tl", "ie", "tk", "client", "prev"]);
+    expect(url.searchParams.get("q")).toBe(text);
+    expect(d.speech.spoken).toEqual([]);
+  });
+
+  it("waits for the speech language before reading the first card, and skips a card swiped away meanwhile", async () => {
+    let answer: (languages: string[]) => void = () => {};
+    const d = deck(3, { isVi: true });
+    d.speech.getLanguages = () => new Promise((resolve) => (answer = resolve));
+    d.state.open();
+    await flush();
+    d.state.onFlip(0);
+    d.state.onItemChanged(d.state.deckItems.value[1], 1);
+    d.state.onFlip(1);
+    await flush();
+    expect(d.speech.spoken).toEqual([]);
+    answer(["vi-VN"]);
+    await flush();
+    expect(d.speech.spoken).toEqual(["Lá 2"]);
+  });
+
+  it("sends the pack rating only when closed by the button after a rating, 0 included", () => {
+    const d = deck(3);
+    d.state.onClosedByButton();
+    expect(d.names()).toEqual([]);
+    d.state.setPackRating(4);
+    d.state.setPackRating(0);
+    d.state.onClosedByButton();
+    expect(d.analytics.events).toEqual([{ name: "rating_pack_7", params: { rating: "0" } }]);
+  });
+
+  it("stops speech and releases the player when closed, and then ignores a late load", async () => {
+    let answer: (c: GitCardModel[]) => void = () => {};
+    const d = deck(0, { pack: () => new Promise((resolve) => (answer = resolve)) });
+    d.state.open();
+    d.state.dispose();
+    answer(cards(3));
+    await flush();
+    expect(d.state.deckItems.value).toEqual([]);
+    expect(d.speech.calls).toContain("stop");
+    expect(d.player.disposed).toBe(true);
+  });
+
+  it("after a failed load shows the error after the frame, and Thử lại loads again", async () => {
+    let fail = true;
+    const d = deck(0, {
+      pack: () => (fail ? Promise.reject(new Error("offline")) : Promise.resolve(cards(2))),
+    });
+    d.state.open();
+    await flush();
+    expect(d.dialogs.errors).toHaveLength(0);
+    d.frames.shift()?.();
+    expect(d.dialogs.errors).toHaveLength(1);
+    fail = false;
+    d.dialogs.errors[0](true);
+    await flush();
+    expect(d.asked).toEqual(["7", "7"]);
+    expect(d.state.deckItems.value).toHaveLength(2);
+  });
+
+  it("keeps the loading view without a message when the pack has no answer or no cards", async () => {
+    for (const answer of [undefined, []]) {
+      const d = deck(0, { pack: () => Promise.resolve(answer) });
+      d.state.open();
+      await flush();
+      expect([d.state.deckItems.value, d.frames]).toEqual([[], []]);
+    }
+  });
+
+  it("without a usable pack name fetches nothing, sends no pack events and shows the error", async () => {
+    const d = deck(3, { packName: "" });
+    d.state.open();
+    await flush();
+    expect(d.asked).toEqual([]);
+    expect(d.names()).toEqual(["language_card_play"]);
+    d.frames.shift()?.();
+    expect(d.dialogs.errors).toHaveLength(1);
+  });
+});

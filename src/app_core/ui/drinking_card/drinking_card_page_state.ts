@@ -1,0 +1,210 @@
+import { BehaviorSubject } from "rxjs";
+import type { GitCardModel } from "../../../app_data/src/model/git_card_model";
+import type { Repository } from "../../../app_data/src/remote/repository";
+import type { Analytics } from "../../../platform/analytics/analytics";
+import type { AudioPlayer } from "../../../platform/audio_player/audio_player";
+import { stackOf } from "../../../platform/crash/crash";
+import type { InAppReview } from "../../../platform/in_app_review/in_app_review";
+import { log } from "../../../platform/log/log";
+import type { RemoteConfig } from "../../../platform/remote_config/remote_config";
+import type { SpeechEngine } from "../../../platform/speech/speech";
+import { AppEvents, sendEvent } from "../../utils/analytics_events";
+import { type WebSpeechEndpoint, webSpeechAddress } from "../../utils/web_speech";
+import { cardText, progressEvent, REVIEW_POSITION, shuffle, speechChoice } from "./deck_rules";
+import { StackItem } from "./stack_item";
+
+/** The remote flag that sends the 21st card's review request to the platform's in-app review. */
+export const CARD_DIRECT_RATING = "card_direct_rating";
+
+export interface DrinkingCardServices {
+  repository: Repository;
+  analytics: Analytics;
+  speech: SpeechEngine;
+  player: AudioPlayer;
+  remoteConfig: Pick<RemoteConfig, "getBool">;
+  inAppReview: InAppReview;
+  webSpeech: WebSpeechEndpoint;
+  /** numbers in [0, 1) for the shuffle */
+  random: () => number;
+  /** whether the screen's current locale is Vietnamese */
+  isVi: () => boolean;
+  /** runs the callback once the current frame is done */
+  afterFrame: (callback: () => void) => void;
+  /** opens the rating dialog over the deck; nobody waits for it */
+  openRatingDialog: () => void;
+  /** shows the load-error dialog; true when the player chose "Thử lại" */
+  showLoadError: () => Promise<boolean>;
+}
+
+// the speech ports never throw, but a stray rejection must not reach the crash log as a failure
+const quietly = (work: Promise<unknown>) => {
+  work.catch(() => {});
+};
+
+/**
+ * The deck screen's state and operations: loading and shuffling the pack,
+ * choosing how cards are spoken, speaking each card that comes up once,
+ * the progress events and the review request, and the pack rating.
+ */
+export class DrinkingCardPageState {
+  readonly deckItems = new BehaviorSubject<StackItem[]>([]);
+  /** 0-based position of the card on top of the stack */
+  currentIndex = 0;
+  /** once true, cards are spoken through the web speech endpoint for the life of the screen */
+  useWebSpeech = false;
+  readonly isFinished = new BehaviorSubject(false);
+  readonly packRating = new BehaviorSubject<number | undefined>(undefined);
+  lastSpokenIndex: number | undefined;
+
+  private closed = false;
+  private showingError = false;
+  private languageChosen: Promise<void> = Promise.resolve();
+
+  constructor(
+    /** digits, or empty for a deck without a usable pack */
+    readonly packName: string,
+    private readonly services: DrinkingCardServices,
+  ) {}
+
+  /** Opening: the start event, the load and the speech language, none waiting for another. */
+  open(): void {
+    this.trackView();
+    this.getCard();
+    this.languageChosen = this.setLanguage();
+  }
+
+  isVi(): boolean {
+    return this.services.isVi();
+  }
+
+  trackView(): void {
+    // a link without a usable pack has no events of its own
+    if (this.packName) sendEvent(this.services.analytics, AppEvents.reachedToStart(this.packName));
+  }
+
+  getCard(): void {
+    if (!this.packName) {
+      // nothing to fetch: say so as a failed load would
+      this.services.afterFrame(() => this.showLoadError());
+      return;
+    }
+    this.services.repository.getPack(this.packName).then(
+      (cards) => {
+        // no answer (or no cards) keeps the loading indicator, without a message
+        if (!this.closed && cards) this.genItems(cards);
+      },
+      (error: unknown) => {
+        log(String(error), { name: "DrinkingCardPage.getCard", error, stack: stackOf(error) });
+        this.services.afterFrame(() => this.showLoadError());
+      },
+    );
+  }
+
+  genItems(cards: readonly GitCardModel[]): void {
+    const isVi = this.isVi();
+    const items = cards.map((card) => new StackItem(cardText(card, isVi)));
+    this.deckItems.next(shuffle(items, this.services.random));
+    log(String(items.length), { name: "DrinkingCardPage.genItems" });
+  }
+
+  async setLanguage(): Promise<void> {
+    const { speech, analytics } = this.services;
+    let languages: unknown;
+    try {
+      languages = await speech.getLanguages();
+    } catch {
+      languages = undefined;
+    }
+    const isVi = this.isVi();
+    const choice = speechChoice(isVi, languages);
+    if (choice.kind === "web") this.useWebSpeech = true;
+    else quietly(speech.setLanguage(choice.language));
+    sendEvent(analytics, AppEvents.languageCardPlay(isVi ? "vi" : "en"));
+  }
+
+  /** The stack brought the card at `index` to the top (never position 0, never after the last). */
+  onItemChanged(_item: StackItem, index: number): void {
+    const event = progressEvent(index, this.packName);
+    if (event) sendEvent(this.services.analytics, event);
+    this.currentIndex = index;
+    if (index === REVIEW_POSITION) void this.requestReview();
+  }
+
+  onStackFinished(): void {
+    sendEvent(this.services.analytics, AppEvents.reachedToFinish(this.packName));
+    this.isFinished.next(true);
+  }
+
+  /**
+   * Speaks the card at `index` as its flip starts; a position already spoken is
+   * not spoken again. Speech waits for the language to be chosen, so a card
+   * that turns before the engine has answered is not read in the wrong voice;
+   * a card swiped away meanwhile is skipped.
+   */
+  onFlip(index: number): void {
+    if (index === this.lastSpokenIndex) return;
+    this.lastSpokenIndex = index;
+    const text = this.deckItems.value[index]?.content ?? "";
+    void this.languageChosen.then(() => {
+      if (this.closed || this.lastSpokenIndex !== index) return;
+      const { speech, player, webSpeech } = this.services;
+      if (this.useWebSpeech) {
+        // none of these waits for the one before; the outcome is not examined
+        quietly(player.stop());
+        quietly(player.setUrl(webSpeechAddress(webSpeech, text, "first")));
+        quietly(player.setVolume(1));
+        quietly(player.play());
+      } else {
+        quietly(speech.stop());
+        quietly(speech.speak(text));
+      }
+    });
+  }
+
+  setPackRating(stars: number): void {
+    this.packRating.next(stars);
+  }
+
+  /** After the close button has closed the screen: the pack's rating, if the players gave one. */
+  onClosedByButton(): void {
+    const rating = this.packRating.value;
+    if (rating !== undefined) sendEvent(this.services.analytics, AppEvents.ratingPack(this.packName, rating));
+  }
+
+  /** The screen has closed, by any way: speech stops and the player is released. */
+  dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    quietly(this.services.speech.stop());
+    quietly(this.services.player.dispose());
+  }
+
+  private async requestReview(): Promise<void> {
+    const { remoteConfig, inAppReview } = this.services;
+    const direct = remoteConfig.getBool(CARD_DIRECT_RATING);
+    let available = false;
+    try {
+      available = await inAppReview.isAvailable();
+    } catch {
+      available = false;
+    }
+    if (direct && available) {
+      try {
+        await inAppReview.requestReview();
+      } catch {
+        // the store prompt is the platform's matter
+      }
+      return;
+    }
+    if (!this.closed) this.services.openRatingDialog();
+  }
+
+  private showLoadError(): void {
+    if (this.closed || this.showingError) return;
+    this.showingError = true;
+    void this.services.showLoadError().then((retry) => {
+      this.showingError = false;
+      if (retry && !this.closed) this.getCard();
+    });
+  }
+}

@@ -1,0 +1,9 @@
+/** Which way a card left the stack: right is a like, left a dislike. Both mean "next card". */
+export type SwipeVerdict = "like" | "dislike";
+
+/** One card of the stack: its text, and how the players swiped it away (recorded, never read). */
+export class StackItem {
+  verdict: SwipeVerdict | undefined;
+
+  constructor(readonly content: string) {}
+}

@@ -1,0 +1,23 @@
+// When a released card leaves the stack, apart from the gesture code.
+
+/** A release this fast (px/s) towards a side throws the card off, however short the drag. */
+export const FLICK_SPEED = 500;
+/** …but a flick needs at least this much travel, so a shaky tap stays a tap. */
+export const FLICK_MIN_PX = 16;
+/** A drag this far (a quarter of the card, at most 120 px) leaves at any speed. */
+export function leaveDistance(width: number): number {
+  return Math.min(120, Math.max(40, width * 0.25));
+}
+
+export type SwipeSide = "left" | "right";
+
+/** Where a card released with this offset and velocity goes: off to a side, or back (undefined). */
+export function swipeOutcome(offsetX: number, velocityX: number, width: number): SwipeSide | undefined {
+  const side = (n: number): SwipeSide => (n > 0 ? "right" : "left");
+  if (Math.abs(velocityX) >= FLICK_SPEED) {
+    // thrown back against the drag: it springs home
+    if (Math.sign(velocityX) !== Math.sign(offsetX)) return undefined;
+    if (Math.abs(offsetX) >= FLICK_MIN_PX) return side(velocityX);
+  }
+  return Math.abs(offsetX) >= leaveDistance(width) ? side(offsetX) : undefined;
+}
