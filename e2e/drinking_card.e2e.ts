@@ -132,14 +132,21 @@ test("a whole pack from the pack browser: every card turns and is read, the revi
   await expect(page.getByTestId("drinking-pack-page")).toBeVisible();
 
   const progress = [10, 20, 30, 40, 50, 60].map((n) => ({ name: `reached_to_${n}_1`, params: { index: n } }));
-  await expect.poll(() => analyticsEvents(lines).length).toBe(3 + progress.length + 1);
-  expect(analyticsEvents(lines)).toEqual([
+  const screenView = (name: string) => ({ name: "screen_view", params: { screen_name: name } });
+  const expected = [
+    screenView("/"),
+    screenView("/drinking_pack"),
+    screenView("/drinking_card"),
     { name: "reached_to_start_1", params: null },
     { name: "language_card_play", params: { language: "vi" } },
     ...progress,
     { name: "reached_to_finish_1", params: null },
+    // back on the pack browser (the rating dialog, a dialog, sent none); the rating as the deck closes
+    screenView("/drinking_pack"),
     { name: "rating_pack_1", params: { rating: "4" } },
-  ]);
+  ];
+  await expect.poll(() => analyticsEvents(lines).length).toBe(expected.length);
+  expect(analyticsEvents(lines)).toEqual(expected);
 });
 
 test.describe("speech through the device's engine", () => {
@@ -180,7 +187,8 @@ test("closing with system back after rating sends no rating, and a reload reopen
   await page.reload();
   await faceUp(page);
   expect(warmUp).toContain(await topCardText(page));
-  expect(analyticsEvents(lines).map((e) => e.name)).toEqual([
+  const deckEvents = () => analyticsEvents(lines).filter((e) => e.name !== "screen_view");
+  expect(deckEvents().map((e) => e.name)).toEqual([
     "reached_to_start_1",
     "language_card_play",
     "reached_to_start_1",
