@@ -30,6 +30,8 @@ export type RuleId =
 export interface Problem {
   /** "pack#stt" of the card, or "pack" for a rule about the whole pack. */
   where: string;
+  /** The other card of a near-duplicate pair. */
+  other?: string;
   rule: RuleId;
   message: string;
 }
@@ -118,7 +120,7 @@ const VI_LASTING = viWord("luật mới|từ giờ|từ bây giờ|từ nay");
 const EN_LASTING = /\b(new rule|from now on)\b/gi;
 
 // refusing a challenge costs one sip at most: a refusal and two or three sips in the same sentence
-const VI_REFUSAL = viWord("không chịu|không dám|ngại|từ chối|không muốn|né|không thì|hoặc|bỏ qua");
+const VI_REFUSAL = viWord("không chịu|không dám|ngại|từ chối|không muốn|né|không thì|hoặc uống|bỏ qua");
 const EN_REFUSAL =
   /\b(refuse\w*|won't|will not|rather not|too shy|too embarrassed|dodge\w*|pass|chicken\w*|sit it out|otherwise|or take|decline\w*|skip\w*)\b/gi;
 const VI_BIG = viWord("(?:hai|ba) ngụm");
@@ -290,6 +292,8 @@ const VI_FRAMES = [
   "mọi người",
   "tôi chưa từng",
   "ai đã từng",
+  "ai từng",
+  "ai đang",
   "thật:",
   "thách:",
   "thì",
@@ -302,6 +306,7 @@ function enWords(text: string): Set<string> {
     .toLowerCase()
     .replace(/[^\p{L}\p{N}' ]+/gu, " ")
     .split(/\s+/)
+    .filter((w) => !EN_STOP.has(w))
     .map(stem)
     .filter((w) => w.length >= 2 && !EN_STOP.has(w));
   return new Set(words);

@@ -20,7 +20,9 @@ interface ListItem {
 const list: ListItem[] = read("list_pack.json");
 const packs: StorePack[] = list.map((p) => ({ id: p.id, cards: read(`${p.id}.json`) }));
 const wanted = process.argv.slice(2).map(Number);
-const shown = (p: Problem) => wanted.length === 0 || wanted.includes(Number.parseInt(p.where, 10));
+const packOf = (where: string | undefined) => Number.parseInt(where ?? "", 10);
+const shown = (p: Problem) =>
+  wanted.length === 0 || wanted.includes(packOf(p.where)) || wanted.includes(packOf(p.other));
 
 const problems = storeProblems(
   packs,
