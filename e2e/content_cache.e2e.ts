@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test, withStoredLanguage } from "./fixtures/test";
+import { expect, storePackCount, test, withStoredLanguage } from "./fixtures/test";
 
 const middleTitle = (page: Page) => page.locator('.pack-slide[data-current="true"] .pack-title');
 
@@ -20,7 +20,7 @@ test("offline, the pack browser opens again from the stored pack list", async ({
   await context.setOffline(true);
   await openFromChooser(page);
   await expect(middleTitle(page)).toHaveText("KHỞI ĐỘNG");
-  await expect(page.locator(".slide-dot")).toHaveCount(8);
+  await expect(page.locator(".slide-dot")).toHaveCount(storePackCount);
   await expect(page.getByRole("alert")).toHaveCount(0);
 });
 

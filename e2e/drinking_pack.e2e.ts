@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from "@playwright/test";
 import { bundledPack, topCard, topCardText } from "./fixtures/deck";
-import { collectConsole, expect, test, withStoredLanguage } from "./fixtures/test";
+import { collectConsole, expect, storePackCount, test, withStoredLanguage } from "./fixtures/test";
 
 const LIST = "**/content/data/list_pack.json";
 
@@ -65,7 +65,7 @@ for (const viewport of viewports) {
       page,
     }) => {
       await openFrozen(page, "vi");
-      await expect(page.locator(".slide-dot")).toHaveCount(8);
+      await expect(page.locator(".slide-dot")).toHaveCount(storePackCount);
       await expect(middle(page).locator(".pack-title")).toHaveText("KHỞI ĐỘNG");
       await expect(middle(page)).toContainText("Những thử thách nhẹ nhàng");
       await expect(middle(page).getByRole("button", { name: "CHƠI NGAY" })).toBeVisible();
@@ -110,11 +110,11 @@ test("the dots follow swipes and the 3 s advance, across the seam both ways", as
   await expect.poll(() => dotIndex(page)).toBe(0);
   await swipe(page, "previous");
   await page.clock.runFor(1000);
-  await expect.poll(() => dotIndex(page)).toBe(7);
+  await expect.poll(() => dotIndex(page)).toBe(storePackCount - 1);
 
   // lifting the finger restarts a full period: nothing moves before it ends
   await page.clock.runFor(1500);
-  expect(await dotIndex(page)).toBe(7);
+  expect(await dotIndex(page)).toBe(storePackCount - 1);
   await page.clock.runFor(500 + 800 + 100);
   await expect.poll(() => dotIndex(page)).toBe(0);
   await expect(middle(page).locator(".pack-title")).toHaveText("KHỞI ĐỘNG");

@@ -8,6 +8,7 @@ import { flagEnSvg } from "./artwork/flag_en.ts";
 import { flagViSvg } from "./artwork/flag_vi.ts";
 import { launcherSvg } from "./artwork/launcher_mark.ts";
 import { lotteryBannerSvg } from "./artwork/lottery_banner.ts";
+import { partyPackArt } from "./artwork/party_pack_art.ts";
 import { ratingStarSvg } from "./artwork/rating_star.ts";
 import { wheelTileSvg } from "./artwork/wheel_tile.ts";
 
@@ -77,4 +78,14 @@ export const pictures: Picture[] = [
     svg: () => launcherSvg(180, "square", 0.9),
   },
   { file: "favicon.svg", width: 64, height: 64, format: "svg", svg: () => launcherSvg(64, "rounded") },
+  // pack banners (540 square) and card pictures (2:3) of the later packs
+  ...partyPackArt.map(
+    ({ file, card, svg }): Picture => ({
+      file: `assets/images/packs/${file}`,
+      width: card ? 600 : 540,
+      height: card ? 900 : 540,
+      format: file.endsWith(".svg") ? "svg" : "webp",
+      svg,
+    }),
+  ),
 ];

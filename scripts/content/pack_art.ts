@@ -10,9 +10,9 @@ export interface PackPicture {
   svg: string;
 }
 
-const BANNER = 540;
-const CARD_W = 600;
-const CARD_H = 900;
+export const BANNER = 540;
+export const CARD_W = 600;
+export const CARD_H = 900;
 
 /** White dots scattered in a box; seeded, so they land in the same places on every run. */
 function starField(
@@ -37,7 +37,7 @@ function glow(id: string, blur: number): string {
 }
 
 /** The banner's rounded tile: its own backdrop so the drawing stands out on any panel colour. */
-function tile(from: string, to: string, extraDefs: string, body: string): string {
+export function tile(from: string, to: string, extraDefs: string, body: string): string {
   const shape = `<rect width="${BANNER}" height="${BANNER}" rx="110"/>`;
   const defs = `<defs>${linearGradient(
     "bg",
@@ -228,11 +228,11 @@ function designatedDriver(): string {
 }
 
 /** Rounded card outline shared by the backs and faces. */
-function cardFrame(inset: number, stroke: string, width: number, rx: number): string {
+export function cardFrame(inset: number, stroke: string, width: number, rx: number): string {
   return `<rect x="${inset}" y="${inset}" width="${CARD_W - 2 * inset}" height="${CARD_H - 2 * inset}" rx="${rx}" fill="none" stroke="${stroke}" stroke-width="${width}"/>`;
 }
 
-function card(defs: string, body: string): string {
+export function card(defs: string, body: string): string {
   return svgDoc(CARD_W, CARD_H, `<defs>${defs}</defs>\n${body}`);
 }
 

@@ -1,0 +1,427 @@
+// The card-writing rules as checks: amounts, durations, refusals, privacy opt-outs, wording, pack size
+// and balance, and near-duplicate cards across the whole store. Pure functions over plain card data,
+// shared by the content test and scripts/content/check.ts; every problem names the card as pack#stt.
+
+export interface StoreCard {
+  stt: number;
+  VI: string;
+  EN: string;
+}
+
+export interface StorePack {
+  id: number;
+  cards: StoreCard[];
+}
+
+export type RuleId =
+  | "sips"
+  | "amount"
+  | "bare-drink"
+  | "duration"
+  | "refusal"
+  | "consent"
+  | "props"
+  | "wording"
+  | "size"
+  | "balance"
+  | "alcohol-free"
+  | "duplicate";
+
+export interface Problem {
+  /** "pack#stt" of the card, or "pack" for a rule about the whole pack. */
+  where: string;
+  /** The other card of a near-duplicate pair. */
+  other?: string;
+  rule: RuleId;
+  message: string;
+}
+
+export const MIN_CARDS = 100;
+export const MAX_DRINK_SHARE = 0.75;
+
+/**
+ * Two cards count as near-duplicates from this score up (0..1, see `similarity`). Measured on the
+ * 437-card store: pairs at 0.5 or more were the same card in nearly the same words ("tell a joke, if
+ * nobody laughs…", the biggest lie to your parents, rock-paper-scissors, left on read by a crush),
+ * while pairs between 0.4 and 0.5 mixed reworded echoes, which may appear once in a second pack, with
+ * unrelated cards that share a frame ("describe … in three words").
+ */
+export const DUPLICATE_THRESHOLD = 0.5;
+
+export const key = (packId: number, stt: number): string => `${packId}#${stt}`;
+
+// Letters in Vietnamese are outside \w, so word edges are spelt with Unicode letter classes.
+const L = "\\p{L}";
+const viWord = (body: string, flags = "giu") => new RegExp(`(?<!${L})(?:${body})(?!${L})`, flags);
+
+const VI_SIPS = viWord("(một|hai|ba) ngụm");
+const VI_ANY_SIP = viWord("ngụm");
+const EN_SIPS = /\b(a|one|two|three) sips?\b/gi;
+const EN_ANY_SIP = /\bsips?\b/gi;
+const SIP_NUMBER: Record<string, 1 | 2 | 3> = { một: 1, hai: 2, ba: 3, a: 1, one: 1, two: 2, three: 3 };
+
+/** How many times a text names one, two and three sips, as [ones, twos, threes]. */
+export function sipCounts(text: string, lang: "VI" | "EN"): [number, number, number] {
+  const counts: [number, number, number] = [0, 0, 0];
+  const re = lang === "VI" ? VI_SIPS : EN_SIPS;
+  for (const m of text.matchAll(re)) counts[SIP_NUMBER[m[1].toLowerCase()] - 1]++;
+  return counts;
+}
+
+const countOf = (text: string, re: RegExp) => [...text.matchAll(re)].length;
+const describeSips = ([one, two, three]: number[]) =>
+  [one && `${one}× one sip`, two && `${two}× two sips`, three && `${three}× three sips`]
+    .filter(Boolean)
+    .join(", ") || "no sips";
+
+// "uống" is only allowed as "uống một/hai/ba ngụm", inside a noun ("đồ uống", "ăn uống") or before a
+// soft drink ("uống trà sữa"), where nobody hears it as "empty your glass"
+const VI_BARE_DRINK = new RegExp(
+  `(?<!(?:đồ|thức|nước|ăn) )(?<!${L})uống(?!${L})(?! (?:(?:một|hai|ba) ngụm|trà|cà phê|sữa|nước|sinh tố)(?!${L}))`,
+  "giu",
+);
+// "drink" as a verb; after a determiner it is the noun ("your drink", "a soft drink")
+const EN_BARE_DRINK =
+  /(?<!\b(?:a|an|the|your|their|his|her|my|our|any|each|every|soft|favorite|own|non-alcoholic|this) )\b(?:drink|drinks|drank)\b/gi;
+
+const VI_TOO_MUCH = viWord("cạn ly|cạn chén|trăm phần trăm|cả ly|hết ly|nguyên ly|một hơi|nốc|shot|pha rượu");
+const EN_TOO_MUCH =
+  /\b(chug\w*|bottoms up|down (your|the|their|a) (glass|drink)|whole glass|full glass|finish (your|their|the) (glass|drink)|shots?|in one go|mix(ing)? drinks)\b/gi;
+
+export const VI_UNTIL_NEXT_TURN = "đến lượt sau của bạn";
+export const VI_UNTIL_PHONE_BACK = "đến khi điện thoại quay lại tay bạn";
+export const EN_UNTIL_NEXT_TURN = "until your next turn";
+export const EN_UNTIL_PHONE_BACK = "until the phone comes back to you";
+
+const VI_OTHER_DURATIONS = [
+  viWord("lượt sau(?! của bạn)"),
+  viWord("đến khi(?! điện thoại quay lại tay bạn)"),
+  viWord("(?:đến|tới|cho tới) (?:hết|cuối|sáng|mai|tối|lúc)"),
+  viWord("(?:hết|cuối) (?:vòng|ván|game|buổi|cuộc chơi|trò)"),
+  viWord("vòng (?:sau|tới)"),
+  viWord("sáng mai"),
+  viWord("suốt (?:tối|buổi|đêm|ván|vòng|cuộc chơi)"),
+  viWord("trong (?:một|1|hai|2) (?:giờ|tiếng)"),
+  viWord("cả (?:tối|đêm|buổi) nay"),
+];
+const EN_OTHER_DURATIONS = [
+  /\buntil\b(?! your next turn\b| the phone comes back to you\b)/gi,
+  /\btill\b/gi,
+  /\b(rest|end) of the (night|game|evening|round|party)\b/gi,
+  /\b(the|this|next) round\b/gi,
+  /\bround ends\b/gi,
+  /\btomorrow morning\b/gi,
+  /\bfor (an|one|the next|the) hour\b/gi,
+  /\bfor (tonight|the night)\b/gi,
+  /\ball (night|evening) long\b/gi,
+];
+// a lasting rule must say when it ends
+const VI_LASTING = viWord("luật mới|từ giờ|từ bây giờ|từ nay");
+const EN_LASTING = /\b(new rule|from now on)\b/gi;
+
+// refusing a challenge costs one sip at most: a refusal and two or three sips in the same sentence
+const VI_REFUSAL = viWord("không chịu|không dám|ngại|từ chối|không muốn|né|không thì|hoặc uống|bỏ qua");
+const EN_REFUSAL =
+  /\b(refuse\w*|won't|will not|rather not|too shy|too embarrassed|dodge\w*|pass|chicken\w*|sit it out|otherwise|or take|decline\w*|skip\w*)\b/gi;
+const VI_BIG = viWord("(?:hai|ba) ngụm");
+const EN_BIG = /\b(two|three) sips\b/gi;
+
+// asks that reach into a player's phone, accounts or body need the opt-out in the card's own text
+const EN_PRIVATE =
+  /\b(kiss\w*|camera roll|gallery|photos? (on|in|from) your|search(es| history)|post (it |something |a |this )?on|your profile|profile picture|wallpaper|your contacts|voice message|hand (over )?your phone|your phone to|your (messages|chats)|last (sent )?message|recent chats|send (a |an )?(text|message|heart|emoji|selfie)|(text|call|message) (someone|a friend|your|the last)|love confession|confess your love|would you date|go on a date)\b/gi;
+const EN_ABOUT_THE_PAST =
+  /^(never have i ever|have you ever|(whoever|anyone|everyone) (who|whose)|(whoever|anyone|everyone) (has|had|is|was))\b/i;
+const VI_OPT_OUT = "nếu bạn đồng ý";
+const EN_OPT_OUT = "if you agree";
+
+const VI_PROPS = viWord("la bàn|bút|mũ|nón|giấy|hướng bắc|máy tính (?:công ty|cơ quan)");
+const EN_PROPS = /\b(compass|pens?|pencils?|hats?|(?<!rock-)paper|north|work computer|laptop)\b/gi;
+
+const WORDING: [RegExp, "VI" | "EN", string][] = [
+  [viWord("người rút thẻ"), "VI", 'address the player as "bạn"'],
+  [viWord("kỉ|kì"), "VI", 'spell "kỷ"/"kỳ"'],
+  [/ô-pê-ra/giu, "VI", 'spell "opera"'],
+  [/^ai cũng /giu, "VI", '"Ai cũng…" reads as "if everyone…"'],
+  [
+    viWord('(?:nói|nhắc|thốt ra) (?:chữ|từ) "?uống'),
+    "VI",
+    'never ban the word "uống": the app reads it aloud',
+  ],
+  [/\bwhoever drew this\b/gi, "EN", 'address the player as "you"'],
+  [/\btell about\b/gi, "EN", 'say "Tell us about…" or "Share…"'],
+  [/\bsays? (the word )?"drink/gi, "EN", 'never ban the word "drink": the app reads it aloud'],
+  [
+    /\b(favourite|colour\w*|travell\w*|mum|apologis\w*|realis\w*|organis\w*|neighbour\w*|humour|centre|theatre|honour|jewellery|cosy|grey|practis\w*|programme|behaviour|flavour\w*|pyjamas|lorry|rumour\w*)\b/gi,
+    "EN",
+    "use US spelling",
+  ],
+];
+export const MAX_TEXT_LENGTH = 220;
+
+const found = (text: string, re: RegExp) => [...text.matchAll(re)].map((m) => `"${m[0]}"`);
+
+/** The problems of one card's two texts; `where` names it in the messages ("pack#stt"). */
+export function cardProblems(
+  where: string,
+  card: Pick<StoreCard, "VI" | "EN">,
+  allow: { bareDrink?: ReadonlySet<string> } = {},
+): Problem[] {
+  const problems: Problem[] = [];
+  const add = (rule: RuleId, message: string) => problems.push({ where, rule, message });
+  const { VI: vi, EN: en } = card;
+
+  const viSips = sipCounts(vi, "VI");
+  const enSips = sipCounts(en, "EN");
+  if (viSips.join() !== enSips.join())
+    add("sips", `VI names ${describeSips(viSips)} but EN names ${describeSips(enSips)}`);
+  const viLoose = countOf(vi, VI_ANY_SIP) - viSips.reduce((a, b) => a + b);
+  const enLoose = countOf(en, EN_ANY_SIP) - enSips.reduce((a, b) => a + b);
+  if (viLoose > 0) add("amount", 'VI names "ngụm" without "một/hai/ba" right before it');
+  if (enLoose > 0) add("amount", 'EN names a sip other than "a/one/two/three sip(s)"');
+  const tooMuch = [...found(vi, VI_TOO_MUCH), ...found(en, EN_TOO_MUCH)];
+  if (tooMuch.length > 0) add("amount", `more than three sips: ${tooMuch.join(", ")}`);
+
+  if (!allow.bareDrink?.has(where)) {
+    if (countOf(vi, VI_BARE_DRINK) > 0) add("bare-drink", 'VI says "uống" without "một/hai/ba ngụm"');
+    if (countOf(en, EN_BARE_DRINK) > 0) add("bare-drink", 'EN says "drink" without an amount ("take a sip")');
+  }
+
+  // "…until I lost my voice" in a question about the past is a story, not a rule
+  const otherDurations = EN_ABOUT_THE_PAST.test(en)
+    ? []
+    : [
+        ...VI_OTHER_DURATIONS.flatMap((re) => found(vi, re)),
+        ...EN_OTHER_DURATIONS.flatMap((re) => found(en, re)),
+      ];
+  if (otherDurations.length > 0)
+    add(
+      "duration",
+      `use "${VI_UNTIL_NEXT_TURN}"/"${EN_UNTIL_NEXT_TURN}" or the phone one, not ${otherDurations.join(", ")}`,
+    );
+  const viEnds = vi.includes(VI_UNTIL_NEXT_TURN) || vi.includes(VI_UNTIL_PHONE_BACK);
+  const enEnds = en.includes(EN_UNTIL_NEXT_TURN) || en.includes(EN_UNTIL_PHONE_BACK);
+  if ((countOf(vi, VI_LASTING) > 0 && !viEnds) || (countOf(en, EN_LASTING) > 0 && !enEnds))
+    add("duration", "a lasting rule must say when it ends");
+  if (
+    vi.includes(VI_UNTIL_NEXT_TURN) !== en.includes(EN_UNTIL_NEXT_TURN) ||
+    vi.includes(VI_UNTIL_PHONE_BACK) !== en.includes(EN_UNTIL_PHONE_BACK)
+  )
+    add("duration", "VI and EN name different durations");
+
+  const costly = (text: string, refusal: RegExp, big: RegExp) =>
+    text.split(/(?<=[.!?;])\s+/).some((s) => countOf(s, refusal) > 0 && countOf(s, big) > 0);
+  if (costly(vi, VI_REFUSAL, VI_BIG) || costly(en, EN_REFUSAL, EN_BIG))
+    add("refusal", "refusing may cost one sip at most");
+
+  if (!EN_ABOUT_THE_PAST.test(en) && countOf(en, EN_PRIVATE) > 0) {
+    if (!vi.toLowerCase().includes(VI_OPT_OUT) || !en.toLowerCase().includes(EN_OPT_OUT))
+      add(
+        "consent",
+        `${found(en, EN_PRIVATE).join(", ")} needs "${VI_OPT_OUT}…" / "${EN_OPT_OUT}…" in both languages`,
+      );
+  }
+
+  const props = [...found(vi, VI_PROPS), ...found(en, EN_PROPS)];
+  if (props.length > 0) add("props", `needs something a bar table may not have: ${props.join(", ")}`);
+
+  for (const [re, lang, advice] of WORDING) {
+    const hits = found(lang === "VI" ? vi : en, re);
+    if (hits.length > 0) add("wording", `${lang} ${hits.join(", ")}: ${advice}`);
+  }
+  for (const lang of ["VI", "EN"] as const)
+    if (card[lang].length > MAX_TEXT_LENGTH)
+      add("wording", `${lang} is ${card[lang].length} characters; keep it under ${MAX_TEXT_LENGTH}`);
+  return problems;
+}
+
+const EN_WATER_SIP = /\b(a|one|two|three) sips? of (water|juice|soda|tea|milk|coconut water)\b/gi;
+const alcoholSips = (card: StoreCard) =>
+  sipCounts(card.EN, "EN").reduce((a, b) => a + b) - countOf(card.EN, EN_WATER_SIP);
+
+/** A card ends in a drink when it makes someone take a sip of anything but water or juice. */
+export const endsInDrink = (card: StoreCard): boolean => alcoholSips(card) > 0;
+
+/** Size and balance of one pack; an alcohol-free pack may only name sips of water, juice or soda. */
+export function packProblems(pack: StorePack, alcoholFree = false): Problem[] {
+  const where = String(pack.id);
+  const problems: Problem[] = [];
+  if (pack.cards.length < MIN_CARDS)
+    problems.push({ where, rule: "size", message: `${pack.cards.length} cards; a pack needs ${MIN_CARDS}` });
+  const drinks = pack.cards.filter(endsInDrink).length;
+  if (drinks > pack.cards.length * MAX_DRINK_SHARE) {
+    const share = Math.round((100 * drinks) / pack.cards.length);
+    problems.push({
+      where,
+      rule: "balance",
+      message: `${drinks} of ${pack.cards.length} cards (${share} %) end in a drink; at most ${MAX_DRINK_SHARE * 100} %`,
+    });
+  }
+  if (alcoholFree)
+    for (const card of pack.cards.filter(endsInDrink))
+      problems.push({
+        where: key(pack.id, card.stt),
+        rule: "alcohol-free",
+        message: 'this pack holds no alcohol: say "a sip of water/juice/soda"',
+      });
+  return problems;
+}
+
+// Words every card shares (framing, the fixed phrasings) say nothing about its idea.
+const EN_STOP = new Set(
+  (
+    "a an the and or of to in on at for with you your yours they them their it its is are was were be been " +
+    "has have had do does did this that who whom whoever anyone everyone someone one two three take takes " +
+    "sip sips drink drinks if not no then than as by from up out so but all any each every player players " +
+    "table person people here there what which when how about into over more most can can't won't don't " +
+    "just only ever never i my me we us our he she his her truth dare rule new left right across next turn " +
+    "until phone comes back pick agree otherwise whole glass glasses clink first last say tell name"
+  ).split(" "),
+);
+const VI_FRAMES = [
+  "uống một ngụm",
+  "uống hai ngụm",
+  "uống ba ngụm",
+  VI_UNTIL_NEXT_TURN,
+  VI_UNTIL_PHONE_BACK,
+  VI_OPT_OUT,
+  "không thì",
+  "người bên trái",
+  "người bên phải",
+  "người ngồi",
+  "cả bàn",
+  "mọi người",
+  "tôi chưa từng",
+  "ai đã từng",
+  "ai từng",
+  "ai đang",
+  "thật:",
+  "thách:",
+  "thì",
+];
+const stem = (w: string) => w.replace(/'s$/, "").replace(/(ing|ed|es|s)$/, "");
+
+/** The English idea of a card: its content words, roughly stemmed. */
+function enWords(text: string): Set<string> {
+  const words = text
+    .toLowerCase()
+    .replace(/[^\p{L}\p{N}' ]+/gu, " ")
+    .split(/\s+/)
+    .filter((w) => !EN_STOP.has(w))
+    .map(stem)
+    .filter((w) => w.length >= 2 && !EN_STOP.has(w));
+  return new Set(words);
+}
+
+/** The Vietnamese idea of a card: pairs of neighbouring syllables, with the shared frames cut out. */
+function viPairs(text: string): Set<string> {
+  let s = text.toLowerCase();
+  for (const frame of VI_FRAMES) s = s.split(frame).join(" | ");
+  const syllables = s
+    .replace(/[^\p{L}\p{N}| ]+/gu, " ")
+    .split(/\s+/)
+    .filter(Boolean);
+  const pairs = new Set<string>();
+  for (let i = 0; i + 1 < syllables.length; i++)
+    if (syllables[i] !== "|" && syllables[i + 1] !== "|") pairs.add(`${syllables[i]} ${syllables[i + 1]}`);
+  return pairs;
+}
+
+function jaccard(a: Set<string>, b: Set<string>): number {
+  let shared = 0;
+  for (const x of a) if (b.has(x)) shared++;
+  // one shared word between two short cards is chance, not a repeat
+  return shared < 2 ? 0 : shared / (a.size + b.size - shared);
+}
+
+interface Fingerprint {
+  where: string;
+  packId: number;
+  en: Set<string>;
+  vi: Set<string>;
+}
+
+const fingerprint = (packId: number, card: StoreCard): Fingerprint => ({
+  where: key(packId, card.stt),
+  packId,
+  en: enWords(card.EN),
+  vi: viPairs(card.VI),
+});
+
+/** 0..1: the larger of the English word overlap and the Vietnamese syllable-pair overlap. */
+export function similarity(a: StoreCard, b: StoreCard): number {
+  const fa = fingerprint(0, a);
+  const fb = fingerprint(0, b);
+  return Math.max(jaccard(fa.en, fb.en), jaccard(fa.vi, fb.vi));
+}
+
+/** Pairs of cards anywhere in the store that read as the same card. */
+export function nearDuplicates(
+  packs: StorePack[],
+  options: {
+    threshold?: number;
+    /** Deliberate echoes, as "pack#stt" pairs in either order. */
+    allowPairs?: readonly (readonly [string, string])[];
+    /** Only pairs with at least one card of such a pack are compared (all packs when missing). */
+    include?: (packId: number) => boolean;
+  } = {},
+): Problem[] {
+  const threshold = options.threshold ?? DUPLICATE_THRESHOLD;
+  const allowed = new Set((options.allowPairs ?? []).flatMap(([a, b]) => [`${a} ${b}`, `${b} ${a}`]));
+  const include = options.include ?? (() => true);
+  const prints = packs.flatMap((p) => p.cards.map((c) => fingerprint(p.id, c)));
+  const problems: Problem[] = [];
+  for (let i = 0; i < prints.length; i++) {
+    for (let j = i + 1; j < prints.length; j++) {
+      const a = prints[i];
+      const b = prints[j];
+      if (!include(a.packId) && !include(b.packId)) continue;
+      if (allowed.has(`${a.where} ${b.where}`)) continue;
+      const score = Math.max(jaccard(a.en, b.en), jaccard(a.vi, b.vi));
+      if (score >= threshold)
+        problems.push({
+          where: a.where,
+          rule: "duplicate",
+          message: `reads like ${b.where} (${score.toFixed(2)})`,
+        });
+    }
+  }
+  return problems;
+}
+
+/** Cards that echo another on purpose (a callback between two packs), as "pack#stt" pairs. */
+export const DELIBERATE_ECHOES: readonly (readonly [string, string])[] = [];
+
+/** Toasts that say "drink to…" with no amount, as "pack#stt". */
+export const TOASTS: ReadonlySet<string> = new Set<string>();
+
+/** Packs that hold no alcohol: their sips are of water, juice or soda. */
+export const ALCOHOL_FREE_PACKS: ReadonlySet<number> = new Set([8]);
+
+/** What a pack's title or description says, checked like a card under "list#id". */
+export interface PackBlurb {
+  id: number;
+  VI: string;
+  EN: string;
+}
+
+/** Every problem of the store: each card, each pack, each blurb and every near-duplicate pair. */
+export function storeProblems(
+  packs: StorePack[],
+  blurbs: PackBlurb[] = [],
+  include: (packId: number) => boolean = () => true,
+): Problem[] {
+  const checked = packs.filter((p) => include(p.id));
+  return [
+    ...blurbs
+      .filter((b) => include(b.id))
+      .flatMap((b) => cardProblems(`list#${b.id}`, b, { bareDrink: TOASTS })),
+    ...checked.flatMap((p) =>
+      p.cards.flatMap((c) => cardProblems(key(p.id, c.stt), c, { bareDrink: TOASTS })),
+    ),
+    ...checked.flatMap((p) => packProblems(p, ALCOHOL_FREE_PACKS.has(p.id))),
+    ...nearDuplicates(packs, { allowPairs: DELIBERATE_ECHOES, include }),
+  ];
+}
+
+/** One line per problem, for test failures and the command line. */
+export const formatProblem = (p: Problem): string => `${p.where} ${p.rule}: ${p.message}`;
