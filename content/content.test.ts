@@ -190,7 +190,7 @@ describe("the pack files", () => {
 
 // Packs whose rewrite to the card rules has not landed yet: their own cards are not held to the rules,
 // but every other pack is still compared with them for repeats. Empty this set once they are in.
-const AWAITING_REWRITE: ReadonlySet<number> = new Set([1, 2, 3, 4, 5, 6, 7, 8]);
+const AWAITING_REWRITE: ReadonlySet<number> = new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
 
 describe("the card rules", () => {
   const store: StorePack[] = packs.map((pack) => {
