@@ -131,7 +131,13 @@ test("a whole pack from the pack browser: every card turns and is read, the revi
   await page.getByRole("button", { name: "Đóng" }).click();
   await expect(page.getByTestId("drinking-pack-page")).toBeVisible();
 
-  const progress = [10, 20, 30, 40, 50, 60].map((n) => ({ name: `reached_to_${n}_1`, params: { index: n } }));
+  // one event each time the top card's position (from 0) becomes a multiple of 10
+  const progress = Array.from({ length: Math.floor((pack.length - 1) / 10) }, (_, i) => (i + 1) * 10).map(
+    (n) => ({
+      name: `reached_to_${n}_1`,
+      params: { index: n },
+    }),
+  );
   const screenView = (name: string) => ({ name: "screen_view", params: { screen_name: name } });
   const expected = [
     screenView("/"),
