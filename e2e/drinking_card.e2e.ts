@@ -131,7 +131,9 @@ test("a whole pack from the pack browser: every card turns and is read, the revi
   await page.getByRole("button", { name: "Đóng" }).click();
   await expect(page.getByTestId("drinking-pack-page")).toBeVisible();
 
-  const progress = [10, 20, 30, 40, 50, 60].map((n) => ({ name: `reached_to_${n}_1`, params: { index: n } }));
+  // every tenth card that comes up (0-based positions 10, 20, … below the pack's size)
+  const tens = Array.from({ length: Math.floor((pack.length - 1) / 10) }, (_, i) => (i + 1) * 10);
+  const progress = tens.map((n) => ({ name: `reached_to_${n}_1`, params: { index: n } }));
   const screenView = (name: string) => ({ name: "screen_view", params: { screen_name: name } });
   const expected = [
     screenView("/"),
