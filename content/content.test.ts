@@ -188,10 +188,6 @@ describe("the pack files", () => {
   });
 });
 
-// Packs whose rewrite to the card rules has not landed yet: their own cards are not held to the rules,
-// but every other pack is still compared with them for repeats. Empty this set once they are in.
-const AWAITING_REWRITE: ReadonlySet<number> = new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
-
 describe("the card rules", () => {
   const store: StorePack[] = packs.map((pack) => {
     const items = dataOf(cardFiles.find((f) => f.file === `${pack.id}.json`) ?? {});
@@ -201,13 +197,12 @@ describe("the card rules", () => {
       cards: cards.map((c) => ({ stt: c.stt ?? 0, VI: c.vi ?? "", EN: c.en ?? "" })),
     };
   });
-  const held = (id: number) => !AWAITING_REWRITE.has(id);
   const expectNone = (problems: Problem[]) => {
     const lines = problems.map(formatProblem);
     expect(lines, `\n${lines.join("\n")}\n(run node --import tsx scripts/content/check.ts)`).toEqual([]);
   };
 
-  it.each(packs.filter((p) => held(p.id ?? 0)).map((p) => [p.id ?? 0, p] as const))(
+  it.each(packs.map((p) => [p.id ?? 0, p] as const))(
     "pack %s: amounts match in both languages, rules end, refusals cost one sip, private asks have an opt-out",
     (id, pack) => {
       const cards = store.find((s) => s.id === id)?.cards ?? [];
@@ -222,12 +217,12 @@ describe("the card rules", () => {
     },
   );
 
-  it.each(store.filter((p) => held(p.id)).map((p) => [p.id, p] as const))(
+  it.each(store.map((p) => [p.id, p] as const))(
     "pack %s: 100 cards or more, at most three in four ending in a drink",
     (_, pack) => expectNone(packProblems(pack, ALCOHOL_FREE_PACKS.has(pack.id))),
   );
 
   it("no two cards of the store read as the same card", () => {
-    expectNone(nearDuplicates(store, { allowPairs: DELIBERATE_ECHOES, include: held }));
+    expectNone(nearDuplicates(store, { allowPairs: DELIBERATE_ECHOES }));
   });
 });

@@ -35,11 +35,19 @@ describe("card rules", () => {
       [],
     ],
     [
+      "Nếu cả hai đồng ý, hôn nhẹ lên má người ấy, không thì uống một ngụm.",
+      "If you both agree, give your partner a soft kiss on the cheek; otherwise take a sip.",
+      [],
+    ],
+    ["Hôn nhẹ lên má người ấy.", "If you both want, give your partner a kiss on the cheek.", ["consent"]],
+    [
       "Ai từng gửi nhầm tin nhắn thì uống một ngụm.",
       "Anyone who has ever sent a text to the wrong person takes a sip.",
       [],
     ],
     ["Vẽ người bên trái lên giấy.", "Draw the player on your left on paper.", ["props"]],
+    ["Cầm bút lên.", "Pick up a pencil.", ["props"]],
+    ["Ai còn giữ cuốn lưu bút thì uống một ngụm.", "Anyone who kept an autograph book takes a sip.", []],
     [
       "Người rút thẻ kể một kỉ niệm.",
       "Whoever drew this shares their favourite memory.",

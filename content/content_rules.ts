@@ -133,8 +133,12 @@ const EN_ABOUT_THE_PAST =
   /^(never have i ever|have you ever|(whoever|anyone|everyone) (who|whose)|(whoever|anyone|everyone) (has|had|is|was))\b/i;
 const VI_OPT_OUT = "nếu bạn đồng ý";
 const EN_OPT_OUT = "if you agree";
+// a couples card asks both partners at once ("nếu cả hai đồng ý" / "if you both agree")
+const VI_OPTS_OUT = viWord("nếu (?:bạn|cả hai) đồng ý");
+const EN_OPTS_OUT = /\bif you (both )?agree\b/i;
 
-const VI_PROPS = viWord("la bàn|bút|mũ|nón|giấy|hướng bắc|máy tính (?:công ty|cơ quan)");
+// "lưu bút" is a school autograph book someone may keep at home, not a pen on the table
+const VI_PROPS = viWord("la bàn|(?<!lưu )bút|mũ|nón|giấy|hướng bắc|máy tính (?:công ty|cơ quan)");
 const EN_PROPS = /\b(compass|pens?|pencils?|hats?|(?<!rock-)paper|north|work computer|laptop)\b/gi;
 
 const WORDING: [RegExp, "VI" | "EN", string][] = [
@@ -214,7 +218,7 @@ export function cardProblems(
     add("refusal", "refusing may cost one sip at most");
 
   if (!EN_ABOUT_THE_PAST.test(en) && countOf(en, EN_PRIVATE) > 0) {
-    if (!vi.toLowerCase().includes(VI_OPT_OUT) || !en.toLowerCase().includes(EN_OPT_OUT))
+    if (countOf(vi, VI_OPTS_OUT) === 0 || !EN_OPTS_OUT.test(en))
       add(
         "consent",
         `${found(en, EN_PRIVATE).join(", ")} needs "${VI_OPT_OUT}…" / "${EN_OPT_OUT}…" in both languages`,
@@ -389,7 +393,10 @@ export function nearDuplicates(
 }
 
 /** Cards that echo another on purpose (a callback between two packs), as "pack#stt" pairs. */
-export const DELIBERATE_ECHOES: readonly (readonly [string, string])[] = [];
+export const DELIBERATE_ECHOES: readonly (readonly [string, string])[] = [
+  // the blind-pointing game, aimed at you for a forfeit without alcohol, and at the exit for a big table
+  ["8#30", "11#67"],
+];
 
 /** Toasts that say "drink to…" with no amount, as "pack#stt". */
 export const TOASTS: ReadonlySet<string> = new Set<string>();

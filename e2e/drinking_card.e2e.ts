@@ -112,11 +112,6 @@ test("a whole pack from the pack browser: every card turns and is read, the revi
   await expect(topCard(page)).toHaveCount(0);
   // every card of the pack came up once, and each was read once
   expect([...seen].sort()).toEqual([...pack].sort());
-  await page.waitForTimeout(1500);
-  console.log(
-    "MISSING",
-    seen.map((t, i) => [i, t]).filter(([, t]) => !asked().includes(t as string)),
-  );
   await expect.poll(() => asked().length).toBe(pack.length);
   expect(new Set(asked()).size).toBe(pack.length);
   expect(await spokenTexts(page)).toEqual([]);
@@ -131,13 +126,9 @@ test("a whole pack from the pack browser: every card turns and is read, the revi
   await page.getByRole("button", { name: "Đóng" }).click();
   await expect(page.getByTestId("drinking-pack-page")).toBeVisible();
 
-  // one event each time the top card's position (from 0) becomes a multiple of 10
-  const progress = Array.from({ length: Math.floor((pack.length - 1) / 10) }, (_, i) => (i + 1) * 10).map(
-    (n) => ({
-      name: `reached_to_${n}_1`,
-      params: { index: n },
-    }),
-  );
+  // every tenth card that comes up (0-based positions 10, 20, … below the pack's size)
+  const tens = Array.from({ length: Math.floor((pack.length - 1) / 10) }, (_, i) => (i + 1) * 10);
+  const progress = tens.map((n) => ({ name: `reached_to_${n}_1`, params: { index: n } }));
   const screenView = (name: string) => ({ name: "screen_view", params: { screen_name: name } });
   const expected = [
     screenView("/"),
