@@ -265,7 +265,8 @@ describe("faults of the chat service and the disk", () => {
       expect(await rejected()).toEqual([
         expect.objectContaining({ text: message("refused"), status, description }),
       ]);
-      expect(timers.delays()).toEqual([]);
+      // the chat service counts the message before the relay has read its answer and cleared the attempt's limit
+      await vi.waitFor(() => expect(timers.delays()).toEqual([]));
     },
   );
 
