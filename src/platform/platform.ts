@@ -32,6 +32,8 @@ import { WebPerformance } from "./performance/performance_web";
 import type { Preferences } from "./preferences/preferences";
 import { FakePreferences } from "./preferences/preferences_fake";
 import { WebPreferences } from "./preferences/preferences_web";
+import { ordinaryRandom, type RandomSource, secureRandom } from "./random/random";
+import { SeededRandom } from "./random/random_fake";
 import { DefaultsRemoteConfig, type RemoteConfig } from "./remote_config/remote_config";
 import type { Share } from "./share/share";
 import { FakeShare } from "./share/share_fake";
@@ -67,6 +69,10 @@ export interface Platform {
   feedback: FeedbackRelay;
   performance: Performance;
   clock: Clock;
+  /** the cryptographically secure generator (fair draws) */
+  secureRandom: RandomSource;
+  /** the ordinary generator (looks, colours) */
+  random: RandomSource;
   /** a new handle to the device's speech engine, for one screen */
   createSpeechEngine(): SpeechEngine;
   /** a new audio player, for one screen or dialog */
@@ -94,6 +100,8 @@ export function createWebPlatform(settings: AppSettings): Platform {
     feedback: webFeedbackRelay(settings.feedbackUrl),
     performance: new WebPerformance(),
     clock: webClock,
+    secureRandom,
+    random: ordinaryRandom,
     createSpeechEngine: () => new WebSpeechEngine(),
     createAudioPlayer: () => new WebAudioPlayer(),
   };
@@ -117,6 +125,8 @@ export interface FakePlatform extends Platform {
   feedback: FakeFeedbackRelay;
   performance: FakePerformance;
   clock: FakeClock;
+  secureRandom: SeededRandom;
+  random: SeededRandom;
   /** every engine and player handed out, oldest first */
   speechEngines: FakeSpeechEngine[];
   audioPlayers: FakeAudioPlayer[];
@@ -149,6 +159,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     feedback: new FakeFeedbackRelay(),
     performance: new FakePerformance(),
     clock: new FakeClock(),
+    secureRandom: new SeededRandom(1),
+    random: new SeededRandom(2),
     speechEngines,
     audioPlayers,
     speechLanguages: ["en-US"],
