@@ -105,6 +105,7 @@ export function FortuneWheel(props: FortuneWheelProps) {
       if (focus !== s.focused) {
         const first = s.focused < 0;
         s.focused = focus;
+        // one tick per frame however many borders passed: the vibrations would only cut each other short
         if (!first) latest.current.haptics.tick();
         latest.current.onFocusItem(focus);
       }
