@@ -174,6 +174,8 @@ test.describe("the wheel game", () => {
       await cards.getByRole("button", { name: "Thêm nội dung thẻ" }).click();
     }
     await cards.getByRole("button", { name: /^Xóa Uống 2 chén$/ }).click();
+    await cards.getByRole("button", { name: "Thêm nội dung thẻ" }).click();
+    await expect(cards.getByRole("alert")).toContainText("Vui lòng điền nội dung thẻ!");
     await page.waitForTimeout(300);
     await shot(page, testInfo, "card_editor");
     await cards.getByRole("button", { name: "Quay lại" }).click();
@@ -185,6 +187,38 @@ test.describe("the wheel game", () => {
     await expect(page.getByTestId("fortune-bar").locator(".fortune-bar__cell").nth(1)).toHaveText(
       "Kể chuyện cười",
     );
+  });
+
+  test("a slow drag turns the wheel and lets it ease back; a fast one flings it and draws", async ({
+    page,
+  }) => {
+    await openWheel(page);
+    const box = (await page.getByTestId("fortune-wheel").boundingBox()) ?? {
+      x: 0,
+      y: 0,
+      width: 0,
+      height: 0,
+    };
+    const [cx, cy, r] = [box.x + box.width / 2, box.y + box.height / 2, box.width * 0.35];
+    const at = (turn: number) => [cx + r * Math.cos(turn), cy + r * Math.sin(turn)] as const;
+    const drag = async (turns: number[], pauseMs: number) => {
+      await page.mouse.move(...at(turns[0]));
+      await page.mouse.down();
+      for (const turn of turns.slice(1)) {
+        await page.mouse.move(...at(turn));
+        await page.waitForTimeout(pauseMs);
+      }
+      await page.mouse.up();
+    };
+    const before = await banner(page).textContent();
+    await drag([0, 0.3, 0.6, 0.9, 1.2], 150);
+    await expect(page.getByTestId("member-manager-page")).toHaveCount(0);
+    await expect(banner(page)).not.toHaveText(before ?? "");
+    await page.waitForTimeout(1500);
+    await expect(dialog(page)).toHaveCount(0);
+
+    await drag([0, 0.5, 1, 1.5, 2], 5);
+    await expect(dialog(page)).toBeVisible({ timeout: 12_000 });
   });
 
   test("the settings sheet switches music and speech for this visit", async ({ page }, testInfo) => {

@@ -8,9 +8,14 @@ import { LOOP_SECONDS, renderTune, SAMPLE_RATE } from "./sound/xoso_tune.ts";
 import { wheelGameAssets } from "./wheel_game_assets.ts";
 
 describe("wheel game sound and animation", () => {
-  it.each(wheelGameAssets)("the committed $file is what the generator writes now", ({ file, bytes }) => {
-    expect(Buffer.compare(readFileSync(join(publicDir, file)), Buffer.from(bytes()))).toBe(0);
-  });
+  // encoding the tune takes a few seconds on a busy machine
+  it.each(wheelGameAssets)(
+    "the committed $file is what the generator writes now",
+    ({ file, bytes }) => {
+      expect(Buffer.compare(readFileSync(join(publicDir, file)), Buffer.from(bytes()))).toBe(0);
+    },
+    30_000,
+  );
 
   it("the tune is a loud-enough loop that never clips", () => {
     const samples = renderTune();

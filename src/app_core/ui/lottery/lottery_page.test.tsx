@@ -11,6 +11,8 @@ afterEach(() => {
   for (const node of document.querySelectorAll(".driver-popover, .driver-overlay")) node.remove();
 });
 
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
 function openWheel(setUp: (platform: FakePlatform) => void = () => {}) {
   const platform = createFakePlatform();
   setUp(platform);
@@ -22,11 +24,30 @@ function openWheel(setUp: (platform: FakePlatform) => void = () => {}) {
   const cells = () => [...page.querySelectorAll(".fortune-bar__cell")].map((c) => c.textContent);
   const advance = (ms: number) => act(() => platform.clock.advance(ms));
   const spin = () => act(() => screen.getByRole("button", { name: "TỚI LUÔN" }).click());
-  return { ...app, platform, page, music, labels, cells, advance, spin, user: userEvent.setup() };
+  /** one press, the spins to their end, the result dialog opened and closed */
+  const drawAndClose = async () => {
+    spin();
+    await flush();
+    advance(6200);
+    await screen.findByTestId("congratulation-dialog");
+    act(() => app.controller.pop());
+    await flush();
+  };
+  return {
+    ...app,
+    platform,
+    page,
+    music,
+    labels,
+    cells,
+    advance,
+    spin,
+    drawAndClose,
+    user: userEvent.setup(),
+  };
 }
 
 const onboarded = (p: FakePlatform) => void p.preferences.setBool("LUCKY_WHEEL_ONBOARDED", true);
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe("LotteryPage", () => {
   it("opens on the stored lists (an empty one keeps the defaults) with the music on", () => {
@@ -94,13 +115,8 @@ describe("LotteryPage", () => {
   });
 
   it("after the card editor shortens the list past the selection, spins to the first card and stores the list", async () => {
-    const { spin, advance, platform, user, cells, controller } = openWheel(onboarded);
-    spin();
-    await flush();
-    advance(6200);
-    await screen.findByTestId("congratulation-dialog");
-    act(() => controller.pop());
-    await flush();
+    const { drawAndClose, advance, platform, user, cells } = openWheel(onboarded);
+    await drawAndClose();
     await user.click(screen.getByRole("button", { name: /^Thẻ nhiệm vụ/ }));
     const editor = screen.getByTestId("card-manager-page");
     await user.click(within(editor).getByRole("button", { name: "Xóa hết" }));
@@ -132,19 +148,14 @@ describe("LotteryPage", () => {
   });
 
   it("the settings sheet's switches are the screen's: music off pauses at once and stays off after a draw", async () => {
-    const { user, music, spin, advance, controller } = openWheel(onboarded);
+    const { user, music, drawAndClose, controller } = openWheel(onboarded);
     await user.click(screen.getByRole("button", { name: "Cài đặt" }));
     const sheet = screen.getByTestId("lottery-settings");
     await user.click(within(sheet).getByRole("switch", { name: "Nhạc nền" }));
     expect(music.playing).toBe(false);
     await user.click(within(sheet).getByRole("switch", { name: "Âm thanh" }));
     act(() => controller.pop());
-    spin();
-    await flush();
-    advance(6200);
-    await screen.findByTestId("congratulation-dialog");
-    act(() => controller.pop());
-    await flush();
+    await drawAndClose();
     expect(music.playing).toBe(false);
   });
 });
