@@ -25,7 +25,8 @@ async function openWheel(page: Page, options: { onboarded?: boolean } = {}): Pro
     return route.fulfill({ status: 200, contentType: "audio/mpeg", body: shortSpeech });
   });
   await page.goto("/lucky_wheel");
-  await expect(page.getByTestId("lottery-page")).toBeVisible();
+  // the screen slides in from above: wait until it stands in place
+  await expect.poll(async () => (await page.getByTestId("lottery-page").boundingBox())?.y).toBe(0);
   return { spoken };
 }
 
@@ -82,7 +83,9 @@ test.describe("the wheel game", () => {
     await expect(dialog(page).locator("p")).toHaveText(`Chúc mừng\n${member}\nđã quay vào ô\n${card}`, {
       useInnerText: true,
     });
-    await expect.poll(() => spoken.length).toBe(1);
+    await expect.poll(() => spoken.length).toBeGreaterThan(0);
+    // the media element may ask again for a range of the same address
+    expect(new Set(spoken.map(String)).size).toBe(1);
     expect(spoken[0].searchParams.get("q")).toBe(`${member} ơi! ${card} nhé`);
     expect([...spoken[0].searchParams.keys()]).toEqual(["tl", "ie", "tk", "client", "prev", "q"]);
     await expect(page.getByTestId("congratz-animation").locator("svg")).toBeVisible();
@@ -201,20 +204,22 @@ test.describe("the wheel game", () => {
     };
     const [cx, cy, r] = [box.x + box.width / 2, box.y + box.height / 2, box.width * 0.35];
     const at = (turn: number) => [cx + r * Math.cos(turn), cy + r * Math.sin(turn)] as const;
-    const drag = async (turns: number[], pauseMs: number) => {
+    const drag = async (turns: number[], pauseMs: number, beforeRelease = async () => {}) => {
       await page.mouse.move(...at(turns[0]));
       await page.mouse.down();
       for (const turn of turns.slice(1)) {
         await page.mouse.move(...at(turn));
         await page.waitForTimeout(pauseMs);
       }
+      await beforeRelease();
       await page.mouse.up();
     };
-    const before = await banner(page).textContent();
-    await drag([0, 0.3, 0.6, 0.9, 1.2], 150);
+    const before = (await banner(page).textContent()) ?? "";
+    // the member under the pointer follows the hand
+    await drag([0, 0.3, 0.6, 0.9, 1.2], 150, () => expect(banner(page)).not.toHaveText(before));
     await expect(page.getByTestId("member-manager-page")).toHaveCount(0);
-    await expect(banner(page)).not.toHaveText(before ?? "");
-    await page.waitForTimeout(1500);
+    // and the wheel eases back to where it stood
+    await expect(banner(page)).toHaveText(before, { timeout: 8000 });
     await expect(dialog(page)).toHaveCount(0);
 
     await drag([0, 0.5, 1, 1.5, 2], 5);
