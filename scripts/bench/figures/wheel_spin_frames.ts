@@ -1,10 +1,11 @@
 // Frame timing while the wheel (5 s) and the bar (6 s) spin together: a phone-sized
 // Chromium with the CPU slowed 4×, the wheel game opened, one press, every frame until
-// the result dialog opens.
+// the bar stops (the press's own frame included, the result dialog's opening not).
 import type { BenchContext, BenchFigure } from "../bench_types.ts";
 import { openSlowedPhone, percentile, roundMs as round } from "../slowed_phone.ts";
 
 const SLOW_FRAME_MS = 25;
+const BAR_SPIN_MS = 6000;
 
 interface Recording {
   /** [frame time, gap since the previous frame] */
@@ -59,9 +60,9 @@ export default async function (ctx: BenchContext): Promise<BenchFigure[]> {
     await page.route("https://translate.google.com/**", (route) => route.fulfill({ status: 204 }));
     await page.goto(`${ctx.baseUrl}/lucky_wheel`);
     await page.locator(".lottery-spin").waitFor();
-    // let the screen's entrance settle before the press
+    // let the screen's entrance settle before the press; a tap, as on a phone
     await page.waitForTimeout(1500);
-    await page.locator(".lottery-spin").click();
+    await page.locator(".lottery-spin").tap();
     await page.waitForFunction(() => window.__wheelBench.spinEnd !== undefined, undefined, {
       timeout: 30_000,
     });
@@ -71,13 +72,14 @@ export default async function (ctx: BenchContext): Promise<BenchFigure[]> {
       return { deltas, longFrames, spinStart, spinEnd };
     });
     const start = rec.spinStart ?? Number.NaN;
-    const end = rec.spinEnd ?? Number.NaN;
+    // the spin's own frames: the dialog's first frames (its chunks arriving) belong to the dialog
+    const end = Math.min(rec.spinEnd ?? Number.NaN, start + BAR_SPIN_MS);
     const gaps = rec.deltas
       .filter(([t]) => t > start && t <= end)
       .map(([, d]) => d)
       .sort((x, y) => x - y);
     const long = rec.longFrames.filter(([t, d]) => t + d > start && t < end).map(([, d]) => d);
-    const note = `${gaps.length} frames from the press to the result dialog, CPU 4× slower, 390×844`;
+    const note = `${gaps.length} frames from the press to the bar's stop, CPU 4× slower, 390×844`;
     return [
       { name: "wheel spin frame median", value: round(percentile(gaps, 50)), unit: "ms", note },
       { name: "wheel spin frame p95", value: round(percentile(gaps, 95)), unit: "ms", note },
@@ -96,7 +98,7 @@ export default async function (ctx: BenchContext): Promise<BenchFigure[]> {
       },
       {
         name: "wheel spin press to dialog",
-        value: round(end - start),
+        value: round((rec.spinEnd ?? Number.NaN) - start),
         unit: "ms",
         note: "the bar's 6 s spin plus the dialog's start",
       },
