@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import sharp from "sharp";
 import { catalogue, renderCatalogueSource } from "./catalogue.ts";
 import { type Picture, pictures } from "./pictures.ts";
+import { wheelGameAssets } from "./wheel_game_assets.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 export const publicDir = join(root, "public");
@@ -39,6 +40,14 @@ async function main(): Promise<void> {
     console.log(
       `${picture.file}  ${picture.width}x${picture.height}  ${(bytes.length / 1024).toFixed(1)} KB`,
     );
+  }
+  for (const made of wheelGameAssets) {
+    if (only.length > 0 && !only.some((name) => made.file.includes(name))) continue;
+    const bytes = made.bytes();
+    const out = join(publicDir, made.file);
+    mkdirSync(dirname(out), { recursive: true });
+    writeFileSync(out, bytes);
+    console.log(`${made.file}  ${(bytes.length / 1024).toFixed(1)} KB`);
   }
   writeFileSync(catalogueModule, renderCatalogueSource(catalogue));
   console.log(`wrote ${catalogueModule.slice(root.length + 1)}`);

@@ -42,6 +42,8 @@ import { WebPerformance } from "./performance/performance_web";
 import type { Preferences } from "./preferences/preferences";
 import { FakePreferences } from "./preferences/preferences_fake";
 import { WebPreferences } from "./preferences/preferences_web";
+import { ordinaryRandom, type RandomSource, secureRandom } from "./random/random";
+import { SeededRandom } from "./random/random_fake";
 import { DefaultsRemoteConfig, type RemoteConfig } from "./remote_config/remote_config";
 import { FakeRemoteConfig } from "./remote_config/remote_config_fake";
 import { FirebaseRemoteConfig } from "./remote_config/remote_config_firebase";
@@ -89,6 +91,10 @@ export interface Platform {
   deviceLocale: DeviceLocale;
   appReload: AppReload;
   backKey: BackKey;
+  /** the cryptographically secure generator (fair draws) */
+  secureRandom: RandomSource;
+  /** the ordinary generator (looks, colours) */
+  random: RandomSource;
   /** a new handle to the device's speech engine, for one screen */
   createSpeechEngine(): SpeechEngine;
   /** a new audio player, for one screen or dialog */
@@ -147,6 +153,8 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     deviceLocale: webDeviceLocale,
     appReload: webAppReload,
     backKey: webBackKey,
+    secureRandom,
+    random: ordinaryRandom,
     createSpeechEngine: () => new WebSpeechEngine(),
     createAudioPlayer: () => new WebAudioPlayer(),
   };
@@ -176,6 +184,8 @@ export interface FakePlatform extends Platform {
   deviceLocale: FakeDeviceLocale;
   appReload: FakeAppReload;
   backKey: FakeBackKey;
+  secureRandom: SeededRandom;
+  random: SeededRandom;
   /** every engine and player handed out, oldest first */
   speechEngines: FakeSpeechEngine[];
   audioPlayers: FakeAudioPlayer[];
@@ -214,6 +224,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     deviceLocale: new FakeDeviceLocale(),
     appReload: new FakeAppReload(),
     backKey: new FakeBackKey(),
+    secureRandom: new SeededRandom(1),
+    random: new SeededRandom(2),
     speechEngines,
     audioPlayers,
     speechLanguages: ["en-US"],

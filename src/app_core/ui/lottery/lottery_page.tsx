@@ -1,5 +1,230 @@
-import { PlaceholderPage } from "../widgets/placeholder_page";
+import { ArrowLeft, Settings as Gear } from "lucide-react";
+import { useEffect, useReducer, useRef, useState } from "react";
+import { BehaviorSubject } from "rxjs";
+import { useClock, usePlatform, usePreferences, useStoredSettings } from "../../base/services";
+import { Assets } from "../../resources/assets.gen";
+import { Typographies } from "../../resources/typography";
+import { useNavigator } from "../../route/navigator";
+import { offerRatingDialogOnce } from "../../route/rating_dialog_route";
+import { TransitionExt } from "../../route/router_transitions";
+import { useAppLocalizations } from "../../utils/l10n/l10n";
+import { tr } from "../../utils/l10n/lookup_app_localizations";
+import { disposeSub, manager } from "../../utils/stream_manager_utils";
+import { useBehavior } from "../../utils/use_observable";
+import { Background } from "../widgets/background";
+import { showCoachMarks } from "../widgets/coach_marks";
+import { BackgroundMusic } from "./background_music";
+import { CardManagerPage } from "./card_manager_page";
+import { congratulationDialogRoute } from "./congratulation_dialog";
+import { CustomBarStyleStrategy } from "./custom_bar_style_strategy";
+import { defaultCards, defaultMembers, listOrDefault } from "./default_lists";
+import { FortuneBar } from "./fortune_bar";
+import { FortuneWheel } from "./fortune_wheel";
+import { type ListKind, LotteryGame } from "./lottery_game";
+import { MemberManagerPage } from "./member_manager_page";
+import { settingsRoute } from "./settings";
+import "./lottery_page.css";
 
+const SCREEN_NAME = "LotteryPage";
+/** The tour starts this long after the first frame. */
+export const TOUR_DELAY_MS = 500;
+
+const spinLabelStyle = Typographies.primary.s20.black.bold.css;
+const titleStyle = Typographies.primary.white.css;
+
+function Banner({ game }: { game: LotteryGame }) {
+  const focused = useBehavior(game.focusedMember);
+  return (
+    <div className="lottery-banner" data-testid="lottery-banner" aria-live="polite">
+      {game.members[focused] ?? ""}
+    </div>
+  );
+}
+
+/**
+ * The wheel game: a wheel of members and a bar of task cards; one press draws
+ * a pair fairly, spins both to it and announces it.
+ */
 export function LotteryPage() {
-  return <PlaceholderPage title="Vòng quay sai khiến" testId="lottery-page" />;
+  const platform = usePlatform();
+  const clock = useClock();
+  const stored = useStoredSettings();
+  const preferences = usePreferences();
+  const navigator = useNavigator();
+  const strings = useAppLocalizations();
+  const [game] = useState(
+    () =>
+      new LotteryGame(
+        listOrDefault(stored.get("USER_LIST"), defaultMembers),
+        listOrDefault(stored.get("BAR_LIST"), defaultCards),
+        platform.secureRandom,
+      ),
+  );
+  const [switches] = useState(() => ({
+    isMusicOn: new BehaviorSubject(true),
+    isSoundOn: new BehaviorSubject(true),
+  }));
+  const [styleStrategy] = useState(() => CustomBarStyleStrategy.forRun(platform.random));
+  const [, render] = useReducer((n: number) => n + 1, 0);
+  const music = useRef<BackgroundMusic>(undefined);
+  const wheelRef = useRef<HTMLButtonElement>(null);
+  const barRef = useRef<HTMLDivElement>(null);
+  const spinRef = useRef<HTMLButtonElement>(null);
+  const focusTimer = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    const player = new BackgroundMusic(platform.createAudioPlayer(), switches.isMusicOn);
+    manager(player.start(), SCREEN_NAME);
+    music.current = player;
+    return () => {
+      player.dispose();
+      music.current = undefined;
+      disposeSub(SCREEN_NAME);
+    };
+  }, [platform, switches]);
+
+  useEffect(() => {
+    if (stored.get("LUCKY_WHEEL_ONBOARDED") === true) return;
+    let closed = false;
+    let tour: { destroy(): void } | undefined;
+    let timer: number | undefined;
+    const frame = clock.requestFrame(() => {
+      timer = clock.setTimer(() => {
+        const [wheel, bar, spin] = [wheelRef.current, barRef.current, spinRef.current];
+        if (!wheel || !bar || !spin) return;
+        stored.set("LUCKY_WHEEL_ONBOARDED", true);
+        showCoachMarks(
+          [
+            { element: wheel, description: "Bấm vào đây để thay đổi thành viên", shape: "circle" },
+            { element: bar, description: "Bấm vào đây để thay đổi nội dung thẻ", shape: "rect", radius: 8 },
+            { element: spin, description: "Rồi bấm vào đây để quẩy nhé 😎", shape: "rect", radius: 16 },
+          ],
+          {
+            next: tr(strings, "Tiếp", "Next"),
+            previous: tr(strings, "Trước", "Back"),
+            done: tr(strings, "Xong", "Done"),
+          },
+        )
+          .then((started) => {
+            if (closed) started.destroy();
+            else tour = started;
+          })
+          .catch(() => {
+            // the tour could not load (offline on a stale build): the game works without it
+          });
+      }, TOUR_DELAY_MS);
+    });
+    return () => {
+      closed = true;
+      clock.cancelFrame(frame);
+      if (timer !== undefined) clock.cancelTimer(timer);
+      tour?.destroy();
+    };
+  }, [clock, stored, strings]);
+
+  useEffect(
+    () => () => {
+      if (focusTimer.current !== undefined) clock.cancelTimer(focusTimer.current);
+    },
+    [clock],
+  );
+
+  const playBackgroundMusic = () => music.current?.playBackgroundMusic();
+
+  const roll = () => {
+    void game.roll(() => offerRatingDialogOnce(navigator, preferences));
+  };
+
+  const onFocusItem = (index: number) => {
+    // reported while the wheel draws its frame: applied once the frame is done
+    if (focusTimer.current !== undefined) clock.cancelTimer(focusTimer.current);
+    focusTimer.current = clock.setTimer(() => {
+      focusTimer.current = undefined;
+      game.focusedMember.next(index);
+    }, 0);
+  };
+
+  const onSpinEnd = async () => {
+    const { title, speech } = game.endOfBarSpin();
+    music.current?.pause();
+    await navigator.push(
+      congratulationDialogRoute({
+        title,
+        speech,
+        isSoundOn: switches.isSoundOn.value,
+        onAudioDone: playBackgroundMusic,
+      }),
+    );
+    playBackgroundMusic();
+  };
+
+  const edit = async (kind: ListKind) => {
+    const list = kind === "members" ? game.members : game.cards;
+    const page = kind === "members" ? <MemberManagerPage list={list} /> : <CardManagerPage list={list} />;
+    await navigator.push(TransitionExt.slideDown({}, () => page));
+    game.listEdited(kind);
+    render();
+    stored.set(kind === "members" ? "USER_LIST" : "BAR_LIST", [...list]);
+  };
+  const onTapWheel = () => edit("members");
+  const onTapBar = () => edit("cards");
+
+  const bottomActions = () => (
+    <footer className="lottery-footer">
+      <button
+        type="button"
+        className="lottery-footer__icon"
+        aria-label={strings.backLabel}
+        onClick={() => navigator.maybePop()}
+      >
+        <ArrowLeft size={26} />
+      </button>
+      <button
+        type="button"
+        className="lottery-footer__icon"
+        aria-label="Cài đặt"
+        onClick={() => void navigator.push(settingsRoute(switches))}
+      >
+        <Gear size={26} />
+      </button>
+      <span className="lottery-footer__space" />
+      <span style={titleStyle}>Tipsora</span>
+      {Assets.images.icLauncher.image({ width: 32, height: 32, className: "lottery-footer__logo" })}
+    </footer>
+  );
+
+  return (
+    <Background>
+      <div className="lottery-page" data-testid="lottery-page">
+        <div className="lottery-page__column">
+          <Banner game={game} />
+          <FortuneWheel
+            ref={wheelRef}
+            items={[...game.members]}
+            selected={game.selectedMember}
+            rotationCount={game.rotationCount}
+            styleStrategy={styleStrategy}
+            clock={clock}
+            haptics={platform.haptics}
+            onTap={onTapWheel}
+            onFling={roll}
+            onFocusItem={onFocusItem}
+          />
+          <FortuneBar
+            ref={barRef}
+            items={[...game.cards]}
+            selected={game.selectedCard}
+            styleStrategy={styleStrategy}
+            clock={clock}
+            onTap={onTapBar}
+            onSpinEnd={onSpinEnd}
+          />
+          <button ref={spinRef} type="button" className="lottery-spin" style={spinLabelStyle} onClick={roll}>
+            {"Tới luôn".toUpperCase()}
+          </button>
+        </div>
+        {bottomActions()}
+      </div>
+    </Background>
+  );
 }

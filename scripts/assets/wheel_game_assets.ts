@@ -1,0 +1,15 @@
+// The wheel game's sound and animation: written byte for byte by the generator
+// beside the pictures, from their own generators.
+import { congratzLottie } from "./lottie/congratz.ts";
+import { xosoMp3 } from "./sound/xoso_tune.ts";
+
+export interface MadeFile {
+  /** Output path under public/. */
+  file: string;
+  bytes: () => Uint8Array;
+}
+
+export const wheelGameAssets: MadeFile[] = [
+  { file: "assets/sounds/xoso.mp3", bytes: xosoMp3 },
+  { file: "assets/animations/lottie/congratz.lottie", bytes: congratzLottie },
+];

@@ -1,0 +1,161 @@
+// @vitest-environment jsdom
+import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { createFakePlatform, type FakePlatform } from "../../../platform/platform";
+import { renderSettingsApp } from "../../../test_support/settings_test_app";
+import { TransitionExt } from "../../route/router_transitions";
+import { LotteryPage, TOUR_DELAY_MS } from "./lottery_page";
+
+afterEach(() => {
+  cleanup();
+  for (const node of document.querySelectorAll(".driver-popover, .driver-overlay")) node.remove();
+});
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+function openWheel(setUp: (platform: FakePlatform) => void = () => {}) {
+  const platform = createFakePlatform();
+  setUp(platform);
+  const app = renderSettingsApp("vi", platform);
+  void app.push(TransitionExt.slideDown({ name: "/lucky_wheel" }, () => <LotteryPage />));
+  const page = screen.getByTestId("lottery-page");
+  const music = platform.audioPlayers[0];
+  const labels = () => [...page.querySelectorAll(".fortune-wheel text")].map((t) => t.textContent);
+  const cells = () => [...page.querySelectorAll(".fortune-bar__cell")].map((c) => c.textContent);
+  const advance = (ms: number) => act(() => platform.clock.advance(ms));
+  const spin = () => act(() => screen.getByRole("button", { name: "TỚI LUÔN" }).click());
+  /** one press, the spins to their end, the result dialog opened and closed */
+  const drawAndClose = async () => {
+    spin();
+    await flush();
+    advance(6200);
+    await screen.findByTestId("congratulation-dialog");
+    act(() => app.controller.pop());
+    await flush();
+  };
+  return {
+    ...app,
+    platform,
+    page,
+    music,
+    labels,
+    cells,
+    advance,
+    spin,
+    drawAndClose,
+    user: userEvent.setup(),
+  };
+}
+
+const onboarded = (p: FakePlatform) => void p.preferences.setBool("LUCKY_WHEEL_ONBOARDED", true);
+
+describe("LotteryPage", () => {
+  it("opens on the stored lists (an empty one keeps the defaults) with the music on", () => {
+    const { labels, cells, music } = openWheel((p) => {
+      onboarded(p);
+      void p.preferences.setStringList("USER_LIST", ["Lan", "Huy"]);
+      void p.preferences.setStringList("BAR_LIST", []);
+    });
+    expect(labels()).toEqual(["Lan", "Huy"]);
+    expect(cells()).toContain("Hô to đồng khởi");
+    expect(screen.getByTestId("lottery-banner").textContent).toBe("Lan");
+    expect(music.calls).toEqual([
+      "setAsset assets/sounds/xoso.mp3",
+      "setVolume 0.3",
+      "setLoopOne true",
+      "play",
+    ]);
+  });
+
+  it("starts the tour 500 ms after the first frame on the first visit only, storing the flag as it starts", async () => {
+    const { advance, platform } = openWheel();
+    advance(16 + TOUR_DELAY_MS - 1);
+    expect(platform.preferences.getBool("LUCKY_WHEEL_ONBOARDED")).toBeUndefined();
+    advance(1);
+    expect(platform.preferences.getBool("LUCKY_WHEEL_ONBOARDED")).toBe(true);
+    await waitFor(() =>
+      expect(document.querySelector(".driver-popover")?.textContent).toContain("thành viên"),
+    );
+    cleanup();
+    for (const node of document.querySelectorAll(".driver-popover, .driver-overlay")) node.remove();
+    const again = openWheel((p) => onboarded(p));
+    again.advance(2000);
+    await flush();
+    expect(document.querySelector(".driver-popover")).toBeNull();
+  });
+
+  it("announces the pair when the bar stops: music paused, the sentence spoken, the music back after the dialog", async () => {
+    const { spin, advance, platform, music, controller } = openWheel(onboarded);
+    spin();
+    await flush();
+    advance(1000);
+    spin();
+    await flush();
+    // the newer pick keeps the spin's end, 6 s after the first press
+    advance(4900);
+    expect(screen.queryByTestId("congratulation-dialog")).toBeNull();
+    advance(200);
+    const dialog = await screen.findByTestId("congratulation-dialog");
+    expect(screen.getAllByTestId("congratulation-dialog")).toHaveLength(1);
+    const member = screen.getByTestId("lottery-banner").textContent ?? "";
+    const title = within(dialog).getByText(/^Chúc mừng/).textContent ?? "";
+    const [, shownMember, , card] = title.split("\n");
+    expect(shownMember).toBe(member);
+    expect(music.playing).toBe(false);
+    const speech = platform.audioPlayers[1];
+    expect(new URL(speech.source ?? "").searchParams.get("q")).toBe(`${member} ơi! ${card} nhé`);
+    expect(speech.speed).toBe(1.7);
+    // closed before the speech has ended: cut off, and the music resumes
+    act(() => controller.pop());
+    await flush();
+    expect(speech.disposed).toBe(true);
+    expect(music.playing).toBe(true);
+    // one tick per frame in which a slice border passed the pointer
+    expect(platform.haptics.ticks).toBeGreaterThan(20);
+  });
+
+  it("after the card editor shortens the list past the selection, spins to the first card and stores the list", async () => {
+    const { drawAndClose, advance, platform, user, cells } = openWheel(onboarded);
+    await drawAndClose();
+    await user.click(screen.getByRole("button", { name: /^Thẻ nhiệm vụ/ }));
+    const editor = screen.getByTestId("card-manager-page");
+    await user.click(within(editor).getByRole("button", { name: "Xóa hết" }));
+    for (const text of ["Hát", "Múa"]) {
+      await user.type(within(editor).getByRole("textbox"), text);
+      await user.click(within(editor).getByRole("button", { name: "Thêm nội dung thẻ" }));
+    }
+    await user.click(within(editor).getByRole("button", { name: "Quay lại" }));
+    await flush();
+    expect(platform.preferences.getStringList("BAR_LIST")).toEqual(["Múa", "Hát"]);
+    expect(cells().slice(1, 3)).toEqual(["Múa", "Hát"]);
+    advance(6200);
+    const dialog = await screen.findByTestId("congratulation-dialog");
+    expect(
+      within(dialog)
+        .getByText(/^Chúc mừng/)
+        .textContent?.endsWith("\nMúa"),
+    ).toBe(true);
+  });
+
+  it("stores the member list even when the editor is left unchanged", async () => {
+    const { user, platform } = openWheel(onboarded);
+    await user.click(screen.getByRole("button", { name: "Thành viên" }));
+    await user.click(
+      within(screen.getByTestId("member-manager-page")).getByRole("button", { name: "Quay lại" }),
+    );
+    await flush();
+    expect(platform.preferences.getStringList("USER_LIST")).toHaveLength(9);
+  });
+
+  it("the settings sheet's switches are the screen's: music off pauses at once and stays off after a draw", async () => {
+    const { user, music, drawAndClose, controller } = openWheel(onboarded);
+    await user.click(screen.getByRole("button", { name: "Cài đặt" }));
+    const sheet = screen.getByTestId("lottery-settings");
+    await user.click(within(sheet).getByRole("switch", { name: "Nhạc nền" }));
+    expect(music.playing).toBe(false);
+    await user.click(within(sheet).getByRole("switch", { name: "Âm thanh" }));
+    act(() => controller.pop());
+    await drawAndClose();
+    expect(music.playing).toBe(false);
+  });
+});
