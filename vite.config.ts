@@ -2,6 +2,12 @@ import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { precompress } from "./scripts/build/precompress.ts";
+
+// What the build bundles lands flat in assets/ as <name>-<8-character content hash>.<ext> (the
+// server's rule for immutable files too); files copied from public/ keep their names, so the
+// precache must revise them by content or an update would never reach an installed app.
+const hashedAsset = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -19,24 +25,32 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    precompress(),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src",
       filename: "sw.ts",
       registerType: "autoUpdate",
       injectRegister: false,
+      // the icons are for the home screen, not for playing offline
+      includeManifestIcons: false,
       injectManifest: {
-        globPatterns: ["**/*.{js,css,html,woff2,wasm,riv,json,png,jpg,webp,svg,mp3,lottie}"],
+        // the app shell: its code, styles, fonts, and the pictures and files the screens draw
+        globPatterns: ["**/*.{js,css,html,woff2,riv,json,png,jpg,webp,svg,mp3,lottie}"],
         globIgnores: [
           "**/icons/pwa-*.png",
+          "apple-touch-icon.png",
           "manifest.webmanifest",
-          // the app uses weights 400 to 700 upright; other faces load on demand
-          "**/be-vietnam-pro-*-{100,200,300,800,900}-*.woff2",
-          "**/be-vietnam-pro-*-italic-*.woff2",
+          // the animation runtime (its code and its 2.3 MB WebAssembly) is fetched on first use;
+          // until then the loading indicator shows its spinner
+          "**/*.wasm",
+          "assets/rive_player-*.js",
         ],
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        dontCacheBustURLsMatching: hashedAsset,
+        maximumFileSizeToCacheInBytes: 1024 * 1024,
       },
       manifest: {
+        id: "/",
         name: "Tipsora",
         short_name: "Tipsora",
         description: "Party games for friends who drink together",

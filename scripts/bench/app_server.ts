@@ -1,7 +1,8 @@
 // Starts the built app on a free loopback port for the benchmarks, and stops it again.
 import { type ChildProcess, spawn } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 
 export interface RunningServer {
@@ -24,9 +25,16 @@ export function freePort(): Promise<number> {
   });
 }
 
-export async function startAppServer(root: string, timeoutMs = 30_000): Promise<RunningServer> {
+/** Serves `distDir` (default: the project's dist/) with the project's server on a free port. */
+export async function startAppServer(
+  root: string,
+  timeoutMs = 30_000,
+  distDir?: string,
+): Promise<RunningServer> {
   const port = await freePort();
   const ours = existsSync(join(root, "server/main.ts"));
+  // each server its own data folder, so two can run side by side
+  const dataDir = mkdtempSync(join(tmpdir(), "bench-server-data-"));
   // node is called directly (not through npx) so the process group holds every child
   const args = ours
     ? ["--import", "tsx", "server/main.ts"]
@@ -39,10 +47,18 @@ export async function startAppServer(root: string, timeoutMs = 30_000): Promise<
         String(port),
         "--strictPort",
         "--bypass-lock",
+        ...(distDir ? ["--outDir", distDir] : []),
       ];
   const child = spawn(process.execPath, args, {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: "127.0.0.1" },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: "127.0.0.1",
+      LOG_LEVEL: "warn",
+      DATA_DIR: dataDir,
+      ...(distDir ? { DIST_DIR: distDir } : {}),
+    },
     detached: true,
     stdio: ["ignore", "ignore", "pipe"],
   });
@@ -51,7 +67,10 @@ export async function startAppServer(root: string, timeoutMs = 30_000): Promise<
     stderr = (stderr + chunk.toString()).slice(-4000);
   });
   const baseUrl = `http://127.0.0.1:${port}`;
-  const stop = () => stopGroup(child);
+  const stop = async () => {
+    await stopGroup(child);
+    rmSync(dataDir, { recursive: true, force: true });
+  };
   try {
     await waitUntilUp(baseUrl, child, timeoutMs);
   } catch (error) {

@@ -1,13 +1,16 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { figureFiles, runFigures } from "./run.ts";
+import { formatTable } from "./format_table.ts";
+import { type BenchRow, compareRows, figureFiles, runFigures } from "./run.ts";
 
 let dir: string;
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), "bench-figures-"));
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+const ctx = { root: "/r", baseUrl: "http://127.0.0.1:1", chromiumPath: "x" };
 
 describe("runFigures", () => {
   it("runs every figure module in name order and turns failures into error rows", async () => {
@@ -27,10 +30,7 @@ describe("runFigures", () => {
     writeFileSync(join(dir, "a_ok.test.ts"), "throw new Error('tests are not figures')");
     const stderr = vi.spyOn(process.stderr, "write").mockImplementation(() => true);
 
-    const rows = await runFigures(
-      { root: "/r", baseUrl: "http://127.0.0.1:1", chromiumPath: "x" },
-      figureFiles(dir),
-    );
+    const rows = await runFigures(ctx, figureFiles(dir));
     stderr.mockRestore();
 
     expect(rows.map((r) => [r.source, r.name, r.value, r.error])).toEqual([
@@ -39,5 +39,63 @@ describe("runFigures", () => {
       ["c_ok", "late", 2, undefined],
       ["d_bad", "d_bad", Number.NaN, expect.stringMatching(/malformed figure/)],
     ]);
+  });
+
+  it("runs only the modules that measure the reference against it, and says which one it is", async () => {
+    writeFileSync(
+      join(dir, "both.ts"),
+      'export const measuresReference = true; export default async (ctx) => [{ name: ctx.target, value: 1, unit: "" }];',
+    );
+    writeFileSync(
+      join(dir, "ours.ts"),
+      'export default async () => [{ name: "app only", value: 2, unit: "" }];',
+    );
+    const stderr = vi.spyOn(process.stderr, "write").mockImplementation(() => true);
+
+    const app = await runFigures({ ...ctx, target: "app" }, figureFiles(dir));
+    const reference = await runFigures({ ...ctx, target: "reference" }, figureFiles(dir));
+    stderr.mockRestore();
+
+    expect(app.map((r) => r.name)).toEqual(["app", "app only"]);
+    expect(reference.map((r) => r.name)).toEqual(["reference"]);
+  });
+});
+
+describe("compareRows", () => {
+  const row = (name: string, value: number, extra: Partial<BenchRow> = {}): BenchRow => ({
+    name,
+    value,
+    unit: "kB",
+    source: "s",
+    ...extra,
+  });
+
+  it("adds the reference's figure and the ratio, and judges each budget", () => {
+    const rows = [
+      row("js", 162.8, { budget: { max: 90, maxRatio: 1.35 } }),
+      row("js small", 80, { budget: { max: 90, maxRatio: 1.35 } }),
+      row("score", 98, { budget: { min: 98 } }),
+      row("start", 300, { budget: { max: 300, strict: true } }),
+      row("read", 4.99, { budget: { max: 5, strict: true } }),
+      row("bytes", 140),
+      row("broken", Number.NaN, { error: "no browser", budget: { max: 1 } }),
+    ];
+    const reference = [row("js", 67.35), row("js small", 67.35), row("bytes", 0), row("broken", 1)];
+
+    const compared = compareRows(rows, reference);
+
+    expect(compared.map((r) => [r.name, r.reference, r.ratio, r.withinBudget])).toEqual([
+      ["js", 67.35, 2.42, false],
+      ["js small", 67.35, 1.19, true],
+      ["score", undefined, undefined, true],
+      ["start", undefined, undefined, false],
+      ["read", undefined, undefined, true],
+      ["bytes", 0, undefined, undefined],
+      ["broken", 1, undefined, undefined],
+    ]);
+    const table = formatTable(compared);
+    expect(table).toMatch(/js\s+162\.8\s+kB\s+≤ 90, ratio ≤ 1\.35\s+OVER\s+67\.35\s+2\.42×/);
+    expect(table).toMatch(/start\s+300\s+kB\s+< 300\s+OVER/);
+    expect(table).toMatch(/broken\s+—.*error: no browser/);
   });
 });

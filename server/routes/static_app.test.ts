@@ -1,6 +1,9 @@
-import { gunzipSync } from "node:zlib";
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
+import { precompressDir } from "../../scripts/build/precompress.ts";
 import { buildServer } from "../app.ts";
 import { captureLog, rawGet, testSettings, tree } from "../testing/test_support.ts";
 
@@ -10,7 +13,11 @@ const bundle = `console.log(${JSON.stringify("x".repeat(4000))});`;
 let app: FastifyInstance;
 afterEach(() => app?.close());
 
-async function serve(env: Record<string, string> = {}, files?: Record<string, string>) {
+async function serve(
+  env: Record<string, string> = {},
+  files?: Record<string, string>,
+  prepare?: (dist: string) => Promise<unknown>,
+) {
   const dist = await tree(
     files ?? {
       "index.html": indexHtml,
@@ -25,9 +32,10 @@ async function serve(env: Record<string, string> = {}, files?: Record<string, st
       "assets/animations/rive/drinking.riv": "riv",
     },
   );
+  await prepare?.(dist);
   const log = captureLog();
   app = await buildServer(await testSettings({ DIST_DIR: dist, ...env }), { logStream: log.stream });
-  return log;
+  return { log, dist };
 }
 
 describe("the built app", () => {
@@ -114,6 +122,74 @@ describe("the built app", () => {
     expect(res.headers["content-encoding"]).toBe("gzip");
     expect(gunzipSync(res.rawPayload).toString()).toBe(bundle);
   });
+
+  it("sends the build's brotli or gzip copy by Accept-Encoding, under the original's cache rules", async () => {
+    const page = `<!doctype html><title>Tipsora</title>${"<div></div>".repeat(200)}`;
+    const picture = `<svg>${"<rect/>".repeat(300)}</svg>`;
+    const { dist } = await serve(
+      {},
+      {
+        "index.html": page,
+        "assets/index-4f2a9c1b.js": bundle,
+        "assets/images/packs/banner_1.svg": picture,
+      },
+      precompressDir,
+    );
+    const copy = (file: string, ext: string) => readFileSync(path.join(dist, `${file}${ext}`));
+    const immutable = "public, max-age=31536000, immutable";
+    const short = "public, max-age=600, must-revalidate";
+    const cases = [
+      ["/assets/index-4f2a9c1b.js", "br, gzip", "br", "assets/index-4f2a9c1b.js", immutable, "javascript"],
+      [
+        "/assets/index-4f2a9c1b.js",
+        "gzip, deflate",
+        "gzip",
+        "assets/index-4f2a9c1b.js",
+        immutable,
+        "javascript",
+      ],
+      [
+        "/assets/images/packs/banner_1.svg",
+        "gzip;q=0.5, br",
+        "br",
+        "assets/images/packs/banner_1.svg",
+        short,
+        "svg",
+      ],
+      ["/", "br", "br", "index.html", "no-cache", "text/html"],
+      ["/drinking_pack", "gzip", "gzip", "index.html", "no-cache", "text/html"],
+    ] as const;
+    for (const [url, accept, encoding, file, cacheControl, type] of cases) {
+      const res = await app.inject({ url, headers: { "accept-encoding": accept } });
+      const what = `${url} (${accept})`;
+      expect(res.statusCode, what).toBe(200);
+      expect(res.headers["content-encoding"], what).toBe(encoding);
+      expect(res.headers["cache-control"], what).toBe(cacheControl);
+      expect(String(res.headers["content-type"]), what).toContain(type);
+      expect(String(res.headers.vary), what).toMatch(/accept-encoding/i);
+      // the very bytes the build wrote, not a fresh compression
+      expect(res.rawPayload.equals(copy(file, encoding === "br" ? ".br" : ".gz")), what).toBe(true);
+      const decoded = encoding === "br" ? brotliDecompressSync(res.rawPayload) : gunzipSync(res.rawPayload);
+      expect(decoded.equals(readFileSync(path.join(dist, file))), what).toBe(true);
+    }
+
+    const plain = await app.inject({
+      url: "/assets/index-4f2a9c1b.js",
+      headers: { "accept-encoding": "identity" },
+    });
+    expect(plain.headers["content-encoding"]).toBeUndefined();
+    expect(plain.body).toBe(bundle);
+
+    const first = await app.inject({
+      url: "/assets/images/packs/banner_1.svg",
+      headers: { "accept-encoding": "br" },
+    });
+    const again = await app.inject({
+      url: "/assets/images/packs/banner_1.svg",
+      headers: { "accept-encoding": "br", "if-none-match": String(first.headers.etag) },
+    });
+    expect(again.statusCode).toBe(304);
+  });
 });
 
 describe("every answer", () => {
@@ -161,7 +237,7 @@ describe("bad requests", () => {
   });
 
   it("logs one line per request, with the path but never the query string", async () => {
-    const log = await serve();
+    const { log } = await serve();
     await app.inject({ url: "/drinking_pack?secret=hunter2&params=%7B%7D" });
     const lines = log
       .text()

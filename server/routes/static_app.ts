@@ -11,6 +11,9 @@ const revalidatedSoon = "public, max-age=600, must-revalidate";
 // The build writes what it bundles flat into assets/ as <name>-<8-character content hash>.<ext>;
 // files copied from public/ keep their names and folders.
 const hashedAsset = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
+// The build writes a brotli (.br) and a gzip (.gz) copy beside each text file; the copy sent
+// is chosen by the request's Accept-Encoding and cached under the rules of the file it copies.
+const compressedCopy = /\.(?:br|gz)$/;
 
 /** Whether a request path names a file (its last segment has a dot) rather than a route. */
 function namesFile(urlPath: string): boolean {
@@ -21,7 +24,9 @@ const notBuilt = "The app is not built yet: run npm run build";
 /**
  * The built app from the dist folder: files named by their content hash cached for a year, the
  * other assets for minutes, everything else revalidated on every use; unknown route paths (no
- * file extension) are answered with index.html so routes open as deep links.
+ * file extension) are answered with index.html so routes open as deep links. Text files go out
+ * as the build's own brotli or gzip copy when the browser takes one (otherwise compressed on
+ * the fly, or as they are).
  */
 export const staticApp: RouteModule = async (app, { settings }) => {
   const { distDir, contentBasePath } = settings;
@@ -32,8 +37,9 @@ export const staticApp: RouteModule = async (app, { settings }) => {
     suppressWarning: true,
     cacheControl: false,
     etag: true,
+    preCompressed: true,
     setHeaders: (reply, filePath) => {
-      const name = path.relative(distDir, filePath).split(path.sep).join("/");
+      const name = path.relative(distDir, filePath).split(path.sep).join("/").replace(compressedCopy, "");
       const asset = name.startsWith("assets/");
       reply.header(
         "cache-control",

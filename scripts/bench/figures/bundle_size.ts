@@ -1,12 +1,15 @@
 // Size of the JavaScript the first route needs before it runs (lazy chunks excluded).
+// The same files give the same bytes every time: one measurement is the median of any number.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { constants, gzipSync } from "node:zlib";
-import type { BenchContext, BenchFigure } from "../bench_types.ts";
+import { type BenchContext, type BenchFigure, distOf } from "../bench_types.ts";
 import { firstRouteChunks } from "../first_route_chunks.ts";
 
+export const measuresReference = true;
+
 export default async function bundleSize(ctx: BenchContext): Promise<BenchFigure[]> {
-  const dist = join(ctx.root, "dist");
+  const dist = distOf(ctx);
   const chunks = firstRouteChunks(dist);
   let raw = 0;
   let gzip = 0;
@@ -17,7 +20,13 @@ export default async function bundleSize(ctx: BenchContext): Promise<BenchFigure
   }
   const note = `${chunks.length} file${chunks.length === 1 ? "" : "s"}: ${chunks.join(", ")}`;
   return [
-    { name: "first route JS (gzip)", value: round(gzip / 1000), unit: "kB", note: `gzip -9; ${note}` },
+    {
+      name: "first route JS (gzip)",
+      value: round(gzip / 1000),
+      unit: "kB",
+      note: `gzip -9; ${note}`,
+      budget: { max: 90, maxRatio: 1.35 },
+    },
     { name: "first route JS (raw)", value: round(raw / 1000), unit: "kB", note },
   ];
 }

@@ -1,10 +1,14 @@
 // Lighthouse mobile (its default: phone emulation, simulated slow 4G and CPU throttling)
-// on the first screen. Three cold runs, each in a fresh browser profile; median of each metric.
+// on the first screen. Five good cold runs, each in a fresh browser profile; a run that fails
+// (NO_NAVSTART and the like happen now and then) is retried. Median of each metric.
 import lighthouse from "lighthouse";
 import type { BenchContext, BenchFigure } from "../bench_types.ts";
 import { launchDebuggableChromium } from "../chromium.ts";
+import { describeRuns, median, sample } from "../sampling.ts";
 
-const RUNS = 3;
+export const measuresReference = true;
+
+const RUNS = 5;
 
 interface RunMetrics {
   score: number;
@@ -43,43 +47,46 @@ async function runOnce(ctx: BenchContext): Promise<RunMetrics> {
   }
 }
 
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 export default async function lighthouseMobile(ctx: BenchContext): Promise<BenchFigure[]> {
-  const runs: RunMetrics[] = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await runOnce(ctx));
+  const { values: runs, failures } = await sample(RUNS, () => runOnce(ctx), RUNS * 3);
   const of = (key: keyof RunMetrics) => median(runs.map((r) => r[key]));
-  const spread = (key: keyof RunMetrics, digits: number) =>
-    runs.map((r) => r[key].toFixed(digits)).join(" / ");
-  const note = `median of ${RUNS} runs`;
+  const note = (key: keyof RunMetrics, digits = 0) =>
+    describeRuns(
+      runs.map((r) => r[key]),
+      failures,
+      digits,
+    );
   return [
     {
       name: "Lighthouse mobile performance",
       value: Math.round(of("score")),
       unit: "score",
-      note: `${note}: ${spread("score", 0)}`,
+      note: note("score"),
+      budget: { min: 98 },
     },
     {
       name: "Lighthouse mobile LCP",
       value: Math.round(of("lcp")),
       unit: "ms",
-      note: `${note}: ${spread("lcp", 0)}`,
+      note: note("lcp"),
+      budget: { max: 1500 },
     },
     {
       name: "Lighthouse mobile TBT",
       value: Math.round(of("tbt")),
       unit: "ms",
-      note: `${note}: ${spread("tbt", 0)}`,
+      note: note("tbt"),
+      budget: { max: 50 },
     },
     {
       name: "Lighthouse mobile CLS",
       value: Math.round(of("cls") * 1000) / 1000,
       unit: "",
-      note: `${note}: ${spread("cls", 3)}`,
+      note: note("cls", 3),
+      budget: { max: 0.02 },
     },
   ];
 }
+
+// older figure modules took the median from here
+export { median } from "../sampling.ts";
