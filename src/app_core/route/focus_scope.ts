@@ -47,10 +47,15 @@ interface LiveScope {
 // Open scopes, oldest first: a layer opened from inside another one (the menu's rating entry)
 // inherits that one's way back, for when its own opener has gone with its layer.
 const liveScopes: LiveScope[] = [];
+// The way back of a layer that closed while nothing could take focus (it closed as another layer
+// opened over the page): that new layer returns there.
+let unclaimedReturn: HTMLElement[] = [];
 
 function returnChain(opener: Element | null): HTMLElement[] {
   if (!(opener instanceof HTMLElement) || opener === opener.ownerDocument.body) {
-    return liveScopes.at(-1)?.returnTo ?? [];
+    const chain = unclaimedReturn.length > 0 ? unclaimedReturn : (liveScopes.at(-1)?.returnTo ?? []);
+    unclaimedReturn = [];
+    return chain;
   }
   const around = [...liveScopes].reverse().find((s) => s.container.contains(opener));
   return [opener, ...(around?.returnTo ?? [])];
@@ -162,7 +167,11 @@ function giveBack(live: LiveScope): void {
   // focus already moved on (a new layer took it): leave it there
   if (active && active !== doc.body && !live.container.contains(active)) return;
   for (const target of live.returnTo) {
-    if (canTakeFocus(target) && focusWithoutScroll(target)) return;
+    if (canTakeFocus(target) && focusWithoutScroll(target)) {
+      unclaimedReturn = [];
+      return;
+    }
   }
   if (live.container.contains(doc.activeElement)) (doc.activeElement as HTMLElement).blur();
+  unclaimedReturn = live.returnTo;
 }
