@@ -27,6 +27,11 @@ import { webLifecycle } from "./lifecycle/lifecycle_web";
 import type { Messaging } from "./messaging/messaging";
 import { FakeMessaging } from "./messaging/messaging_fake";
 import { firebaseTokenSource, WebMessaging } from "./messaging/messaging_web";
+import {
+  FakeMotionPreference,
+  type MotionPreference,
+  webMotionPreference,
+} from "./motion_preference/motion_preference";
 import type { LocalNotifications } from "./notifications/notifications";
 import { FakeLocalNotifications } from "./notifications/notifications_fake";
 import { WebLocalNotifications } from "./notifications/notifications_web";
@@ -88,6 +93,7 @@ export interface Platform {
   performance: Performance;
   clock: Clock;
   viewport: Viewport;
+  motionPreference: MotionPreference;
   deviceLocale: DeviceLocale;
   appReload: AppReload;
   backKey: BackKey;
@@ -150,6 +156,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     ),
     clock: webClock,
     viewport: webViewport,
+    motionPreference: webMotionPreference,
     deviceLocale: webDeviceLocale,
     appReload: webAppReload,
     backKey: webBackKey,
@@ -181,6 +188,7 @@ export interface FakePlatform extends Platform {
   performance: FakePerformance;
   clock: FakeClock;
   viewport: FakeViewport;
+  motionPreference: FakeMotionPreference;
   deviceLocale: FakeDeviceLocale;
   appReload: FakeAppReload;
   backKey: FakeBackKey;
@@ -221,6 +229,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     performance: new FakePerformance(),
     clock: new FakeClock(),
     viewport: new FakeViewport(),
+    motionPreference: new FakeMotionPreference(),
     deviceLocale: new FakeDeviceLocale(),
     appReload: new FakeAppReload(),
     backKey: new FakeBackKey(),

@@ -12,7 +12,7 @@ import { createFakePlatform, type FakePlatform } from "../platform/platform";
 import { createTestRegistry, type TestServices } from "./test_registry";
 
 // a history that only counts: the navigator's own stack is what these tests read
-const quietHistory: HistoryPort = {
+export const quietHistory: HistoryPort = {
   index: 0,
   location: "/",
   routeArguments: undefined,

@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { useAppLocalizations } from "../utils/l10n/l10n";
+import { type FocusScopeState, useFocusScope } from "./focus_scope";
 import type { NavigatorController, PopGuard, RouteEntry } from "./navigator_controller";
 import type { DialogRoute, PageRoute, RouteLabel, SheetRoute } from "./route";
 
@@ -164,8 +165,16 @@ function useRouteLabel(label: RouteLabel | undefined): string | undefined {
   return typeof label === "function" ? label(strings) : label;
 }
 
+/** A modal layer's focus state: closing once it plays its exit, covered while another layer lies on it. */
+function focusState(entry: RouteEntry, inert: boolean): FocusScopeState {
+  return entry.exiting ? "closing" : inert ? "covered" : "open";
+}
+
 function DialogLayer({ route, entry, inert, onDone, controller, content }: LayerProps<DialogRoute> & Ctl) {
   const label = useRouteLabel(route.label);
+  const holder = useRef<HTMLDivElement>(null);
+  const dismiss = route.barrierDismissible ? () => controller.pop() : undefined;
+  useFocusScope(holder, focusState(entry, inert), dismiss);
   return (
     <motion.div
       className="route route-dialog"
@@ -175,11 +184,8 @@ function DialogLayer({ route, entry, inert, onDone, controller, content }: Layer
       transition={{ duration: 0.15, ease: "linear" }}
       onAnimationComplete={onDone}
     >
-      <Barrier
-        color={route.barrierColor}
-        onTap={route.barrierDismissible ? () => controller.pop() : undefined}
-      />
-      <div className="dialog-holder" role="dialog" aria-modal="true" aria-label={label}>
+      <Barrier color={route.barrierColor} onTap={dismiss} />
+      <div ref={holder} className="dialog-holder" role="dialog" aria-modal="true" aria-label={label}>
         {content}
       </div>
     </motion.div>
@@ -192,6 +198,8 @@ interface Ctl {
 
 function SheetLayer({ route, entry, inert, onDone, controller, content }: LayerProps<SheetRoute> & Ctl) {
   const label = useRouteLabel(route.label);
+  const holder = useRef<HTMLDivElement>(null);
+  useFocusScope(holder, focusState(entry, inert), () => controller.pop());
   return (
     <div className="route route-sheet" inert={inert}>
       <motion.div
@@ -203,6 +211,7 @@ function SheetLayer({ route, entry, inert, onDone, controller, content }: LayerP
         <Barrier color={route.barrierColor} onTap={() => controller.pop()} />
       </motion.div>
       <motion.div
+        ref={holder}
         className="sheet-holder"
         role="dialog"
         aria-modal="true"
@@ -228,7 +237,7 @@ function SheetLayer({ route, entry, inert, onDone, controller, content }: LayerP
 function Barrier({ color, onTap }: { color: string; onTap?: () => void }): ReactNode {
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the barrier mirrors a tap outside; back and Escape close too
-    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is handled by the navigator's key listener
+    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is answered by the layer's focus scope
     <div className="barrier" data-testid="barrier" style={{ background: color }} onClick={onTap} />
   );
 }

@@ -11,7 +11,9 @@ import { tr } from "../../utils/l10n/lookup_app_localizations";
 import { useBehavior } from "../../utils/use_observable";
 import { Background } from "../widgets/background";
 import { FlipCard, type FrameClock } from "../widgets/flip_card";
+import { REDUCED_TURN_MS, TURN_MS } from "../widgets/flip_rules";
 import { LoadingIndicator } from "../widgets/loading_indicator";
+import { useReducedMotion } from "../widgets/use_reduced_motion";
 import { CardStack } from "./card_stack";
 import { DrinkingCardPageState } from "./drinking_card_page_state";
 import { loadErrorDialogRoute } from "./load_error_dialog";
@@ -100,6 +102,11 @@ function DeckView({
   clock: FrameClock;
 }) {
   const items = useBehavior(state.deckItems);
+  const reducedMotion = useReducedMotion();
+  // what a screen reader says: each new top card once, as it turns over, not on every render
+  const [announced, setAnnounced] = useState<{ index: number; text: string } | undefined>(undefined);
+  const announce = (index: number) =>
+    setAnnounced((last) => (last?.index === index ? last : { index, text: items[index]?.content ?? "" }));
   if (items.length === 0) {
     return (
       <div className="drinking-card__centre">
@@ -108,26 +115,35 @@ function DeckView({
     );
   }
   return (
-    <CardStack
-      items={items}
-      label={tr(
-        strings,
-        "Bộ bài. Vuốt sang trái hoặc phải, hoặc dùng phím mũi tên, để sang lá tiếp theo.",
-        "Card deck. Swipe left or right, or use the arrow keys, for the next card.",
-      )}
-      itemBuilder={(i) => (
-        <FlipCard
-          text={items[i].content}
-          autoFlip={i === state.currentIndex}
-          onFlipped={() => state.onFlip(i)}
-          backFace={backFace}
-          frontFace={frontFace}
-          clock={clock}
-        />
-      )}
-      onItemChanged={(item, i) => state.onItemChanged(item, i)}
-      onStackFinished={() => state.onStackFinished()}
-    />
+    <>
+      <p className="visually-hidden" aria-live="polite" aria-atomic="true" data-testid="card-announcer">
+        {announced?.text}
+      </p>
+      <CardStack
+        items={items}
+        label={tr(
+          strings,
+          "Bộ bài. Vuốt sang trái hoặc phải, hoặc dùng phím mũi tên, để sang lá tiếp theo.",
+          "Card deck. Swipe left or right, or use the arrow keys, for the next card.",
+        )}
+        itemBuilder={(i) => (
+          <FlipCard
+            text={items[i].content}
+            autoFlip={i === state.currentIndex}
+            onFlipped={() => {
+              state.onFlip(i);
+              announce(i);
+            }}
+            backFace={backFace}
+            frontFace={frontFace}
+            clock={clock}
+            turnMs={reducedMotion ? REDUCED_TURN_MS : TURN_MS}
+          />
+        )}
+        onItemChanged={(item, i) => state.onItemChanged(item, i)}
+        onStackFinished={() => state.onStackFinished()}
+      />
+    </>
   );
 }
 

@@ -1,7 +1,10 @@
 import type { Clock } from "../../../platform/clock/clock";
 
-/** Why the advance may stand still: a finger on the slider, keyboard focus in it, a screen on top, a hidden page. */
-export type AdvanceHold = "touch" | "focus" | "covered" | "hidden";
+/**
+ * Why the advance may stand still: a finger on the slider, keyboard focus in it, a screen on top,
+ * a hidden page, or a person who asked the system for less motion.
+ */
+export type AdvanceHold = "touch" | "focus" | "covered" | "hidden" | "reduced-motion";
 
 /**
  * The slider's automatic advance: every `periodMs` it calls `advance`, as

@@ -13,13 +13,15 @@ export function PackLandscapePage({ pack, title, description }: Omit<PackPagePro
         <BannerImage pack={pack} />
         <div className="pack-panel__column">
           <div className="pack-panel__texts">
-            <h2 className="pack-title" style={titleStyle}>
-              {title}
-            </h2>
-            <div className="pack-gap" />
-            <p className="pack-description" style={descriptionStyle}>
-              {description}
-            </p>
+            <div className="pack-copy">
+              <h2 className="pack-title" style={titleStyle}>
+                {title}
+              </h2>
+              <div className="pack-gap" />
+              <p className="pack-description" style={descriptionStyle}>
+                {description}
+              </p>
+            </div>
           </div>
           <PlayButton pack={pack} />
         </div>

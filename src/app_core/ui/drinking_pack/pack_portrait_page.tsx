@@ -21,18 +21,20 @@ export function PackPortraitPage({ pack, title, description, reviews }: PackPage
     <div className="pack-panel pack-panel--portrait pack-gradient" data-layout="portrait">
       <div className="pack-panel__texts">
         <BannerImage pack={pack} />
-        <h2 className="pack-title" style={titleStyle}>
-          {title}
-        </h2>
-        <div className="pack-gap" />
-        {reviews ? (
-          <p className="pack-reviews" style={reviewsStyle}>
-            {reviews}
+        <div className="pack-copy">
+          <h2 className="pack-title" style={titleStyle}>
+            {title}
+          </h2>
+          <div className="pack-gap" />
+          {reviews ? (
+            <p className="pack-reviews" style={reviewsStyle}>
+              {reviews}
+            </p>
+          ) : null}
+          <p className="pack-description" style={descriptionStyle}>
+            {description}
           </p>
-        ) : null}
-        <p className="pack-description" style={descriptionStyle}>
-          {description}
-        </p>
+        </div>
       </div>
       <PlayButton pack={pack} />
     </div>

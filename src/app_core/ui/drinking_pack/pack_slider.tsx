@@ -3,6 +3,9 @@ import { type ReactNode, useEffect, useRef } from "react";
 import type { BehaviorSubject } from "rxjs";
 import { useClock, usePlatform } from "../../base/services";
 import { useIsCurrentRoute } from "../../route/navigator";
+import { useAppLocalizations } from "../../utils/l10n/l10n";
+import { tr } from "../../utils/l10n/lookup_app_localizations";
+import { useReducedMotion } from "../widgets/use_reduced_motion";
 import { AutoAdvance } from "./auto_advance";
 import { fastOutSlowIn } from "./curves";
 import { pageDistances, pageScale } from "./slide_scale";
@@ -63,6 +66,11 @@ export function PackSlider({ count, slideIndex, renderPage }: PackSliderProps) {
   const autoAdvance = useRef<AutoAdvance | undefined>(undefined);
   const covered = useRef(!isCurrent);
   covered.current = !isCurrent;
+  const strings = useAppLocalizations();
+  // less motion asked for: the slider moves only when the player moves it
+  const reducedMotion = useReducedMotion();
+  const stillByChoice = useRef(reducedMotion);
+  stillByChoice.current = reducedMotion;
 
   useEffect(() => {
     if (!api || count === 0) return;
@@ -79,7 +87,10 @@ export function PackSlider({ count, slideIndex, renderPage }: PackSliderProps) {
         stopAdvance();
         cancelAdvance = scrollNextTimed(api, ADVANCE_MS, fastOutSlowIn, clock);
       },
-      covered.current ? ["covered"] : [],
+      [
+        ...(covered.current ? (["covered"] as const) : []),
+        ...(stillByChoice.current ? (["reduced-motion"] as const) : []),
+      ],
     );
     autoAdvance.current = advance;
     // a touch stops the advance; lifting the finger starts a fresh period
@@ -131,20 +142,35 @@ export function PackSlider({ count, slideIndex, renderPage }: PackSliderProps) {
     else autoAdvance.current?.hold("covered");
   }, [isCurrent]);
 
+  useEffect(() => {
+    if (reducedMotion) autoAdvance.current?.hold("reduced-motion");
+    else autoAdvance.current?.release("reduced-motion");
+  }, [reducedMotion]);
+
   return (
-    <div className="pack-slider" ref={viewportRef} data-testid="pack-slider">
+    <section
+      className="pack-slider"
+      ref={viewportRef}
+      data-testid="pack-slider"
+      aria-roledescription={tr(strings, "băng chuyền", "carousel")}
+      aria-label={tr(strings, "Các bộ bài", "Card packs")}
+    >
       <div className="pack-slider__track">
         {Array.from({ length: slides }, (_, i) => (
+          // biome-ignore lint/a11y/useSemanticElements: a carousel slide is a group, as a fieldset is for forms
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: a slide is its position in the repeated list
             key={i}
             className="pack-slide"
             data-pack-index={i % count}
+            role="group"
+            aria-roledescription={tr(strings, "trang", "slide")}
+            aria-label={tr(strings, `${(i % count) + 1} trên ${count}`, `${(i % count) + 1} of ${count}`)}
           >
             <div className="pack-slide__scale">{renderPage(i % count)}</div>
           </div>
         ))}
       </div>
-    </div>
+    </section>
   );
 }

@@ -6,6 +6,8 @@ interface CustomRadioListTileProps<T> {
   leading: ReactNode;
   title: ReactNode;
   onChanged: (value: T) => void;
+  /** the group's one Tab stop is its selected row; the arrow keys move between rows */
+  tabIndex?: number;
 }
 
 /** A 56 px option row: leading, title, and a check circle that is filled when selected. */
@@ -15,6 +17,7 @@ export function CustomRadioListTile<T>({
   leading,
   title,
   onChanged,
+  tabIndex,
 }: CustomRadioListTileProps<T>) {
   const selected = value === groupValue;
   return (
@@ -24,6 +27,7 @@ export function CustomRadioListTile<T>({
       type="button"
       role="radio"
       aria-checked={selected}
+      tabIndex={tabIndex}
       className="radio-tile tappable"
       onClick={() => onChanged(value)}
     >

@@ -1,5 +1,5 @@
 import { Check } from "lucide-react";
-import { useState } from "react";
+import { type KeyboardEvent, useRef, useState } from "react";
 import { Assets } from "../../resources/assets.gen";
 import { Typographies } from "../../resources/typography";
 import { useNavigator } from "../../route/navigator";
@@ -11,10 +11,24 @@ const FLAGS = { [LC.vi]: Assets.images.icons.icLgVi, [LC.en]: Assets.images.icon
 
 const LABELS: Record<LC, string> = { [LC.vi]: "Vietnamese", [LC.en]: "English" };
 
+const ORDER = [LC.vi, LC.en];
+const STEPS: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+
 /** The first-run language chooser. */
 export function SelectLanguagePage() {
   const navigator = useNavigator();
   const [selected, setSelected] = useState<LC>(LC.vi);
+  const group = useRef<HTMLDivElement>(null);
+
+  // a radio group: the arrow keys move the selection and the focus together
+  const onGroupKey = (event: KeyboardEvent) => {
+    const step = STEPS[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    const next = (ORDER.indexOf(selected) + step + ORDER.length) % ORDER.length;
+    setSelected(ORDER[next]);
+    group.current?.querySelectorAll<HTMLElement>("[role=radio]")[next]?.focus();
+  };
 
   const choose = () => {
     LocaleUtil.instance.setLocale({ languageCode: selected });
@@ -30,13 +44,20 @@ export function SelectLanguagePage() {
             <Check size={32} color="#fff" />
           </button>
         </header>
-        <div role="radiogroup" aria-label="Language" className="select-language__options">
-          {[LC.vi, LC.en].map((lc) => (
+        <div
+          ref={group}
+          role="radiogroup"
+          aria-label="Language"
+          className="select-language__options"
+          onKeyDown={onGroupKey}
+        >
+          {ORDER.map((lc) => (
             <div className="option-panel" key={lc}>
               <CustomRadioListTile
                 value={lc}
                 groupValue={selected}
                 onChanged={setSelected}
+                tabIndex={lc === selected ? 0 : -1}
                 leading={FLAGS[lc].image({ width: 40, height: 40, fit: "cover" })}
                 title={<span style={Typographies.primary.s16.css}>{LABELS[lc]}</span>}
               />

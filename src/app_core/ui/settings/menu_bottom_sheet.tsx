@@ -15,6 +15,8 @@ import { menuRatingBarrier, ratingDialogRoute } from "./rating_dialog";
 import "./menu_bottom_sheet.css";
 
 const iconColor = AppTheme.accentGreen;
+// grey, deepened to meet WCAG AA on the white sheet
+const versionStyle = { ...Typographies.primary.grey.css, color: AppTheme.readableGrey };
 
 function buildElement(icon: ReactNode, label: string, onTap: () => void) {
   return (
@@ -87,7 +89,7 @@ export function MenuBottomSheet() {
   );
 
   const buildVersion = () => (
-    <p className="menu-sheet__version" style={Typographies.primary.grey.css} data-testid="menu-version">
+    <p className="menu-sheet__version" style={versionStyle} data-testid="menu-version">
       {info ? `${tr(strings, "Phiên bản", "Version")}: ${info.version}+${info.buildNumber}` : "\u00a0"}
     </p>
   );

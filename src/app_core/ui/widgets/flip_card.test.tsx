@@ -70,6 +70,20 @@ describe("FlipCard", () => {
     expect(onFlipped).toHaveBeenCalledTimes(1);
   });
 
+  it("with a shorter turn (less motion asked for) lies face up after that time, the same flip reported", () => {
+    const frames = manualClock();
+    const onFlipped = vi.fn();
+    render(<FlipCard text="t" autoFlip onFlipped={onFlipped} clock={frames.clock} turnMs={150} />);
+    frames.frame(16);
+    expect(onFlipped).toHaveBeenCalledTimes(1);
+    frames.frame(75);
+    expect(value()).toBeCloseTo(PI / 2);
+    frames.frame(75);
+    expect(value()).toBe(PI);
+    expect(side()).toBe("face");
+    expect(frames.pending).toBe(0);
+  });
+
   it("without autoFlip never turns, even when the flag is set later", () => {
     const frames = manualClock();
     const onFlipped = vi.fn();

@@ -8,6 +8,7 @@ import {
   nextAngle,
   restingTurn,
   showingBack,
+  TURN_MS,
   type Turn,
   turnTowards,
 } from "./flip_rules";
@@ -33,6 +34,8 @@ export interface FlipCardProps {
   ref?: Ref<FlipCardHandle>;
   /** the platform's clock unless given */
   clock?: FrameClock;
+  /** how long one turn takes (shorter when the person asked for less motion) */
+  turnMs?: number;
 }
 
 // perspective(1000px) is the 0.001 perspective entry of the card's matrix
@@ -49,6 +52,7 @@ class FlipDriver {
   private turn: Turn = restingTurn;
   private frame: number | undefined;
   node: HTMLElement | null = null;
+  turnMs = TURN_MS;
   onSide: (back: boolean) => void = () => {};
   onFlipped: (() => void) | undefined;
 
@@ -60,7 +64,7 @@ class FlipDriver {
 
   flip(): void {
     this.angle = nextAngle(this.angle);
-    this.turn = turnTowards(this.turn, this.angle, this.clock.now());
+    this.turn = turnTowards(this.turn, this.angle, this.clock.now(), this.turnMs);
     if (this.frame === undefined) this.frame = this.clock.requestFrame(this.step);
     this.onFlipped?.();
   }
@@ -90,7 +94,16 @@ class FlipDriver {
 }
 
 /** The two-faced playing card: back up at first, turning about its vertical axis to its face. */
-export function FlipCard({ text, autoFlip, onFlipped, backFace, frontFace, ref, clock }: FlipCardProps) {
+export function FlipCard({
+  text,
+  autoFlip,
+  onFlipped,
+  backFace,
+  frontFace,
+  ref,
+  clock,
+  turnMs = TURN_MS,
+}: FlipCardProps) {
   const clockInUse: FrameClock = useClockOr(clock);
   const [driver] = useState(() => new FlipDriver(clockInUse));
   const [autoFlipAtStart] = useState(autoFlip === true);
@@ -98,6 +111,7 @@ export function FlipCard({ text, autoFlip, onFlipped, backFace, frontFace, ref, 
   const node = useRef<HTMLDivElement>(null);
 
   driver.onFlipped = onFlipped;
+  driver.turnMs = turnMs;
   driver.onSide = setBack;
 
   useImperativeHandle(ref, () => ({ flip: () => driver.flip() }), [driver]);

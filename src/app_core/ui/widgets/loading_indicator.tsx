@@ -1,5 +1,6 @@
 import { Component, lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { useClock } from "../../base/services";
+import { useReducedMotion } from "./use_reduced_motion";
 
 // Vite serves public/ at the site root
 const ANIMATION_ASSET = "assets/animations/rive/drinking.riv";
@@ -20,6 +21,8 @@ export function LoadingIndicator() {
   const [started, setStarted] = useState(false);
   const fail = useCallback(() => setFailed(true), []);
   const clock = useClock();
+  // nothing loops behind the text for a person who asked for less motion: one still frame
+  const still = useReducedMotion();
   useEffect(() => {
     const timer = clock.setTimer(() => setStarted(true), LOADING_ANIMATION_DELAY_MS);
     return () => clock.cancelTimer(timer);
@@ -28,6 +31,7 @@ export function LoadingIndicator() {
     <div
       aria-busy="true"
       data-state={failed ? "failed" : "animation"}
+      data-motion={still ? "still" : "playing"}
       style={{
         display: "flex",
         alignItems: "center",
@@ -38,11 +42,11 @@ export function LoadingIndicator() {
     >
       <div style={box}>
         {!started ? null : failed ? (
-          <Spinner />
+          <Spinner still={still} />
         ) : (
           <LoadFailureBoundary onFailure={fail}>
             <Suspense fallback={null}>
-              <RivePlayer src={`/${ANIMATION_ASSET}`} onFailure={fail} />
+              <RivePlayer src={`/${ANIMATION_ASSET}`} onFailure={fail} still={still} />
             </Suspense>
           </LoadFailureBoundary>
         )}
@@ -68,16 +72,17 @@ class LoadFailureBoundary extends Component<
   }
 }
 
-function Spinner() {
+function Spinner({ still }: { still: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    if (still) return;
     // Web Animations instead of a <style> keyframe rule, which a strict style-src would refuse
     const spin = ref.current?.animate?.([{ transform: "rotate(0turn)" }, { transform: "rotate(1turn)" }], {
       duration: 900,
       iterations: Number.POSITIVE_INFINITY,
     });
     return () => spin?.cancel();
-  }, []);
+  }, [still]);
   return (
     <div
       ref={ref}

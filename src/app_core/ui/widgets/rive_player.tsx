@@ -17,10 +17,12 @@ export interface RivePlayerProps {
   src: string;
   /** The WASM or the file could not be loaded. */
   onFailure: () => void;
+  /** Shows the first frame only, without playing (the person asked for less motion). */
+  still?: boolean;
 }
 
-/** Plays the file's default (first) animation, looping, sized to its box. */
-export default function RivePlayer({ src, onFailure }: RivePlayerProps) {
-  const { RiveComponent } = useRive({ src, autoplay: true, layout, onLoadError: onFailure });
+/** Plays the file's default (first) animation, looping, sized to its box; or shows its first frame, still. */
+export default function RivePlayer({ src, onFailure, still = false }: RivePlayerProps) {
+  const { RiveComponent } = useRive({ src, autoplay: !still, layout, onLoadError: onFailure });
   return <RiveComponent aria-hidden="true" style={{ width: "100%", height: "100%" }} />;
 }

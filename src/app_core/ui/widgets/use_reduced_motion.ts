@@ -1,0 +1,11 @@
+import { useSyncExternalStore } from "react";
+import { usePlatform } from "../../base/services";
+
+/** Whether the person asked for less motion; follows a change of the setting while the app runs. */
+export function useReducedMotion(): boolean {
+  const { motionPreference } = usePlatform();
+  return useSyncExternalStore(
+    (onChange) => motionPreference.subscribe(onChange),
+    () => motionPreference.reducesMotion(),
+  );
+}
