@@ -47,7 +47,7 @@ export function CongratulationDialog({ title, speech, isSoundOn, onAudioDone }: 
     };
   }, [platform, settings, speech, isSoundOn]);
   return (
-    <div className="congratulation-dialog" data-testid="congratulation-dialog">
+    <div className="congratulation-dialog" data-testid="congratulation-dialog" lang="vi">
       <CongratzAnimation onTap={() => navigator.pop()} />
       <div
         className="congratulation-dialog__card"
@@ -68,7 +68,8 @@ export function congratulationDialogRoute(props: CongratulationDialogProps): Dia
     settings: {},
     barrierColor: "rgba(0, 0, 0, 0.54)",
     barrierDismissible: true,
-    label: "Chúc mừng",
+    // the dialog takes focus as it opens, so a screen reader says the whole result once, by its name
+    label: props.title.replace(/\s*\n\s*/g, " "),
     build: () => <CongratulationDialog {...props} />,
   };
 }

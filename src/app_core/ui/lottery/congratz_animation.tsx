@@ -1,16 +1,22 @@
 import { useEffect, useRef } from "react";
 import { usePlatform } from "../../base/services";
 import { Assets } from "../../resources/assets.gen";
+import { useReducedMotion } from "../widgets/use_reduced_motion";
 import { customDecoder } from "./custom_decoder";
+
+/** With less motion asked for, the confetti stands still at this point of its run. */
+const STILL_AT = 0.35;
 
 /**
  * The looping confetti behind the result card. The archive, fflate and
  * lottie-web's light player (no eval, fits the CSP) load when it first shows;
- * a missing or broken file shows nothing.
+ * a missing or broken file shows nothing. With less motion asked for, it
+ * shows one still frame.
  */
 export function CongratzAnimation({ onTap }: { onTap: () => void }) {
   const { assets } = usePlatform();
   const box = useRef<HTMLDivElement>(null);
+  const still = useReducedMotion();
   useEffect(() => {
     let cancelled = false;
     let animation: { destroy(): void } | undefined;
@@ -19,14 +25,16 @@ export function CongratzAnimation({ onTap }: { onTap: () => void }) {
       if (!data || cancelled) return;
       const { default: lottie } = await import("lottie-web/build/player/lottie_light");
       if (cancelled || !box.current) return;
-      animation = lottie.loadAnimation({
+      const player = lottie.loadAnimation({
         container: box.current,
         renderer: "svg",
-        loop: true,
-        autoplay: true,
+        loop: !still,
+        autoplay: !still,
         animationData: data,
         rendererSettings: { preserveAspectRatio: "xMidYMid slice" },
       });
+      animation = player;
+      if (still) player.goToAndStop(Math.floor(player.totalFrames * STILL_AT), true);
     })().catch(() => {
       // no confetti offline or with a damaged file; the card still shows
     });
@@ -34,7 +42,7 @@ export function CongratzAnimation({ onTap }: { onTap: () => void }) {
       cancelled = true;
       animation?.destroy();
     };
-  }, [assets]);
+  }, [assets, still]);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the confetti mirrors a tap on the barrier
     // biome-ignore lint/a11y/useKeyWithClickEvents: back and Escape close the dialog as well

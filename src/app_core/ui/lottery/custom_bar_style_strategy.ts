@@ -16,8 +16,28 @@ export const rdYlGn9: readonly string[] = [
   "#1A9850",
 ];
 
+/** WCAG relative luminance of a "#RRGGBB" colour. */
+export function relativeLuminance(hex: string): number {
+  const channel = (at: number) => {
+    const c = Number.parseInt(hex.slice(at, at + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+/**
+ * White or black, whichever stands out more on `fill`: at least 4.58:1 on any
+ * colour, where white alone fails on the palette's light and middle tones.
+ */
+export function labelColorOn(fill: string): "#FFFFFF" | "#000000" {
+  const l = relativeLuminance(fill);
+  return 1.05 / (l + 0.05) >= (l + 0.05) / 0.05 ? "#FFFFFF" : "#000000";
+}
+
 export interface ItemStyle {
   fill: string;
+  /** the label's colour on this fill */
+  label: string;
   border: string;
   borderWidth: number;
   textAlign: "center";
@@ -40,12 +60,16 @@ export class CustomBarStyleStrategy {
   }
 
   styleOf(position: number): ItemStyle {
+    const fill = this.getFillColor(position);
+    const label = labelColorOn(fill);
     return {
-      fill: this.getFillColor(position),
+      fill,
+      label,
       border: AppTheme.primary,
       borderWidth: 0,
       textAlign: "center",
-      text: Typographies.primary.white.shadowBlack.css,
+      // the black shadow lifts white labels; under black ones it would only blur them
+      text: label === "#FFFFFF" ? Typographies.primary.white.shadowBlack.css : Typographies.primary.black.css,
     };
   }
 

@@ -18,6 +18,10 @@ export interface FortuneBarProps {
   onTap: () => void;
   /** once per spin, when the strip has come to rest (a newer target during a spin extends it) */
   onSpinEnd: () => void;
+  /** how long a spin takes (ms) */
+  spinMs?: number;
+  /** full rounds of the list a spin makes before its pick (default: many) */
+  cycles?: number;
   ref?: Ref<HTMLDivElement>;
 }
 
@@ -81,8 +85,9 @@ export function FortuneBar(props: FortuneBarProps) {
       } else if (moving) {
         s.motion.add(forwardDistance(s.motion.target, target.index, count), now, s.motion.endsAt);
       } else {
-        const distance = forwardDistance(s.motion.at(now), target.index, count) + barCycles(count) * count;
-        s.motion.add(distance, now, now + BAR_SPIN_MS);
+        const { spinMs = BAR_SPIN_MS, cycles = barCycles(count) } = latest.current;
+        const distance = forwardDistance(s.motion.at(now), target.index, count) + cycles * count;
+        s.motion.add(distance, now, now + spinMs);
         s.spinning = true;
       }
       s.target = target;

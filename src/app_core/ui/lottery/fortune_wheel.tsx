@@ -34,6 +34,8 @@ export interface FortuneWheelProps {
   onFling: () => void;
   /** the item now under the pointer, reported as it changes */
   onFocusItem: (index: number) => void;
+  /** how long a spin takes (ms) */
+  spinMs?: number;
   ref?: Ref<HTMLButtonElement>;
 }
 
@@ -130,7 +132,8 @@ export function FortuneWheel(props: FortuneWheelProps) {
         s.spin.add(forwardDistance(s.spin.target, rest, TURN), now, s.spin.endsAt);
       } else {
         const turns = latest.current.rotationCount * TURN;
-        s.spin.add(forwardDistance(s.spin.at(now), rest, TURN) + turns, now, now + WHEEL_SPIN_MS);
+        const duration = latest.current.spinMs ?? WHEEL_SPIN_MS;
+        s.spin.add(forwardDistance(s.spin.at(now), rest, TURN) + turns, now, now + duration);
       }
       s.target = target;
       paint();
@@ -243,6 +246,8 @@ export function FortuneWheel(props: FortuneWheelProps) {
                   textAnchor="middle"
                   dominantBaseline="central"
                   className="fortune-wheel__label"
+                  data-on={style.label === "#FFFFFF" ? "dark" : "light"}
+                  style={{ fill: style.label }}
                 >
                   {label.text}
                 </text>

@@ -106,4 +106,21 @@ describe("the list editors", () => {
     expect(second.isClosed()).toBe(true);
     expect(shortList).toEqual(["X", "Y"]);
   });
+
+  it("work from the keyboard: Enter adds, Delete removes the focused entry and focus moves to the next one", async () => {
+    const { editor, rows, user } = openEditor(["A", "B", "C"]);
+    const field = within(editor).getByRole("textbox", { name: "Nhập tên thành viên" });
+    await user.click(field);
+    await user.keyboard("Lan{Enter}");
+    expect(rows()).toEqual(["Lan", "A", "B", "C"]);
+    within(editor).getByRole("button", { name: "Xóa A" }).focus();
+    await user.keyboard("{Delete}");
+    expect(rows()).toEqual(["Lan", "B", "C"]);
+    expect(document.activeElement).toBe(within(editor).getByRole("button", { name: "Xóa B" }));
+    within(editor).getByRole("button", { name: "Xóa C" }).focus();
+    await user.keyboard("{Enter}");
+    expect(rows()).toEqual(["Lan", "B"]);
+    // the last row went: focus on the one now last
+    expect(document.activeElement).toBe(within(editor).getByRole("button", { name: "Xóa B" }));
+  });
 });

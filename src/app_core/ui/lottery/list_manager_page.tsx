@@ -1,5 +1,5 @@
 import { ArrowLeft, Trash2 } from "lucide-react";
-import { type FormEvent, type ReactNode, useRef, useState } from "react";
+import { type FormEvent, type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { useClock } from "../../base/services";
 import { useNavigator, usePopGuard } from "../../route/navigator";
 import { useAppLocalizations } from "../../utils/l10n/l10n";
@@ -41,6 +41,9 @@ export function ListManagerPage({ list, texts }: ListManagerPageProps & { texts:
   const [input, setInput] = useState("");
   const field = useRef<HTMLInputElement>(null);
   const [notice, showNotice] = useNotice(clock);
+  const entries = useRef<HTMLUListElement>(null);
+  // after a delete from the keyboard, focus stays in the list: on the row that took the deleted one's place
+  const [focusAfterDelete, setFocusAfterDelete] = useState<number>();
 
   const canPop = () => canLeave(current.current);
   const onPopInvoke = (didPop: boolean) => {
@@ -60,6 +63,23 @@ export function ListManagerPage({ list, texts }: ListManagerPageProps & { texts:
     } else {
       onPopInvoke(false);
     }
+  };
+
+  const remove = (index: number) => setEditingList(current.current.filter((_, j) => j !== index));
+
+  useEffect(() => {
+    if (focusAfterDelete === undefined) return;
+    setFocusAfterDelete(undefined);
+    const buttons = entries.current?.querySelectorAll<HTMLButtonElement>(".list-manager__delete") ?? [];
+    (buttons[Math.min(focusAfterDelete, buttons.length - 1)] ?? field.current)?.focus();
+  }, [focusAfterDelete]);
+
+  /** Delete (or Backspace) on a row's button removes that row, as a press on the button does. */
+  const onRowKey = (index: number) => (event: KeyboardEvent) => {
+    if (event.key !== "Delete" && event.key !== "Backspace") return;
+    event.preventDefault();
+    remove(index);
+    setFocusAfterDelete(index);
   };
 
   const add = (event?: FormEvent) => {
@@ -85,10 +105,12 @@ export function ListManagerPage({ list, texts }: ListManagerPageProps & { texts:
         >
           <ArrowLeft size={24} />
         </button>
-        <h1 className="list-manager__title">{texts.title}</h1>
+        <h1 className="list-manager__title" lang="vi">
+          {texts.title}
+        </h1>
       </header>
-      <div className="list-manager__panel">
-        <ul className="list-manager__entries" aria-label={texts.title}>
+      <div className="list-manager__panel" lang="vi">
+        <ul ref={entries} className="list-manager__entries" aria-label={texts.title}>
           {editingList.map((text, i) => (
             <li
               // biome-ignore lint/suspicious/noArrayIndexKey: entries may repeat; the position is the identity
@@ -101,7 +123,12 @@ export function ListManagerPage({ list, texts }: ListManagerPageProps & { texts:
                 type="button"
                 className="list-manager__delete"
                 aria-label={`Xóa ${text}`}
-                onClick={() => setEditingList(current.current.filter((_, j) => j !== i))}
+                onClick={(event) => {
+                  remove(i);
+                  // a press from the keyboard (no pointer position) keeps focus in the list
+                  if (event.detail === 0) setFocusAfterDelete(i);
+                }}
+                onKeyDown={onRowKey(i)}
               >
                 <Trash2 size={20} />
               </button>

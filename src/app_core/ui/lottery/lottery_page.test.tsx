@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { createFakePlatform, type FakePlatform } from "../../../platform/platform";
 import { renderSettingsApp } from "../../../test_support/settings_test_app";
 import { TransitionExt } from "../../route/router_transitions";
-import { LotteryPage, TOUR_DELAY_MS } from "./lottery_page";
+import { LotteryPage, REDUCED_SPIN_MS, TOUR_DELAY_MS } from "./lottery_page";
 
 afterEach(() => {
   cleanup();
@@ -157,5 +157,32 @@ describe("LotteryPage", () => {
     act(() => controller.pop());
     await drawAndClose();
     expect(music.playing).toBe(false);
+  });
+
+  it("with less motion asked for, both reach the pick within a second without going past it, and the dialog is named by the result", async () => {
+    const { spin, advance, labels } = openWheel((p) => {
+      onboarded(p);
+      p.motionPreference.setReduced(true);
+    });
+    const disc = document.querySelector<HTMLElement>(".fortune-wheel__disc");
+    const angle = () => Number(/rotate\(([-\d.]+)rad\)/.exec(disc?.style.transform ?? "")?.[1]);
+    const start = angle();
+    spin();
+    await flush();
+    const angles: number[] = [];
+    for (let t = 0; t < REDUCED_SPIN_MS + 32; t += 16) {
+      advance(16);
+      angles.push(angle());
+    }
+    // forward only, less than one turn, and at rest by the end
+    for (let i = 1; i < angles.length; i++) expect(angles[i]).toBeGreaterThanOrEqual(angles[i - 1]);
+    expect(angles.at(-1) ?? 0).toBeLessThan(start + 2 * Math.PI);
+    expect(angles.at(-1)).toBe(angles.at(-2));
+    expect(REDUCED_SPIN_MS).toBeLessThanOrEqual(1000);
+    const dialog = await screen.findByRole("dialog");
+    const member = screen.getByTestId("lottery-banner").textContent ?? "";
+    expect(dialog.getAttribute("aria-label")).toMatch(new RegExp(`^Chúc mừng ${member} đã quay vào ô \\S`));
+    // the draw is the same as ever: never the current (first) member
+    expect(member).not.toBe(labels()[0]);
   });
 });

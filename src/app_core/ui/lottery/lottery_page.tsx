@@ -13,6 +13,7 @@ import { disposeSub, manager } from "../../utils/stream_manager_utils";
 import { useBehavior } from "../../utils/use_observable";
 import { Background } from "../widgets/background";
 import { showCoachMarks } from "../widgets/coach_marks";
+import { useReducedMotion } from "../widgets/use_reduced_motion";
 import { BackgroundMusic } from "./background_music";
 import { CardManagerPage } from "./card_manager_page";
 import { congratulationDialogRoute } from "./congratulation_dialog";
@@ -28,6 +29,8 @@ import "./lottery_page.css";
 const SCREEN_NAME = "LotteryPage";
 /** The tour starts this long after the first frame. */
 export const TOUR_DELAY_MS = 500;
+/** With less motion asked for, the wheel and the bar go straight to their picks this fast. */
+export const REDUCED_SPIN_MS = 800;
 
 const spinLabelStyle = Typographies.primary.s20.black.bold.css;
 const titleStyle = Typographies.primary.white.css;
@@ -35,7 +38,8 @@ const titleStyle = Typographies.primary.white.css;
 function Banner({ game }: { game: LotteryGame }) {
   const focused = useBehavior(game.focusedMember);
   return (
-    <div className="lottery-banner" data-testid="lottery-banner" aria-live="polite">
+    // not a live region: it changes with every slice passing the pointer; the result dialog says the pick
+    <div className="lottery-banner" data-testid="lottery-banner" lang="vi">
       {game.members[focused] ?? ""}
     </div>
   );
@@ -52,6 +56,7 @@ export function LotteryPage() {
   const preferences = usePreferences();
   const navigator = useNavigator();
   const strings = useAppLocalizations();
+  const reducedMotion = useReducedMotion();
   const [game] = useState(
     () =>
       new LotteryGame(
@@ -182,7 +187,7 @@ export function LotteryPage() {
       <button
         type="button"
         className="lottery-footer__icon"
-        aria-label="Cài đặt"
+        aria-label={tr(strings, "Cài đặt", "Settings")}
         onClick={() => void navigator.push(settingsRoute(switches))}
       >
         <Gear size={26} />
@@ -202,7 +207,8 @@ export function LotteryPage() {
             ref={wheelRef}
             items={[...game.members]}
             selected={game.selectedMember}
-            rotationCount={game.rotationCount}
+            rotationCount={reducedMotion ? 0 : game.rotationCount}
+            spinMs={reducedMotion ? REDUCED_SPIN_MS : undefined}
             styleStrategy={styleStrategy}
             clock={clock}
             haptics={platform.haptics}
@@ -218,8 +224,17 @@ export function LotteryPage() {
             clock={clock}
             onTap={onTapBar}
             onSpinEnd={onSpinEnd}
+            spinMs={reducedMotion ? REDUCED_SPIN_MS : undefined}
+            cycles={reducedMotion ? 0 : undefined}
           />
-          <button ref={spinRef} type="button" className="lottery-spin" style={spinLabelStyle} onClick={roll}>
+          <button
+            ref={spinRef}
+            type="button"
+            className="lottery-spin"
+            style={spinLabelStyle}
+            lang="vi"
+            onClick={roll}
+          >
             {"Tới luôn".toUpperCase()}
           </button>
         </div>

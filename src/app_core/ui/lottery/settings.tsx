@@ -51,7 +51,7 @@ export function Settings({ isMusicOn, isSoundOn }: SettingsProps) {
   const music = useBehavior(isMusicOn);
   const sound = useBehavior(isSoundOn);
   return (
-    <div className="lottery-settings" data-testid="lottery-settings">
+    <div className="lottery-settings" data-testid="lottery-settings" lang="vi">
       <h2 className="lottery-settings__title">Cài đặt</h2>
       <SwitchRow
         icon={music ? <Music size={24} /> : <MusicOff />}

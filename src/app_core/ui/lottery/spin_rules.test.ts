@@ -1,5 +1,10 @@
 import { SeededRandom } from "../../../platform/random/random_fake";
-import { CustomBarStyleStrategy, rdYlGn9 } from "./custom_bar_style_strategy";
+import {
+  CustomBarStyleStrategy,
+  labelColorOn,
+  rdYlGn9,
+  relativeLuminance,
+} from "./custom_bar_style_strategy";
 import { fitLabel } from "./fit_label";
 import { forwardDistance, indexUnderPointer, restingAngle, SpinMotion, spinCurve } from "./spin_motion";
 
@@ -56,6 +61,22 @@ describe("CustomBarStyleStrategy", () => {
     expect([...run.colors].sort()).toEqual([...rdYlGn9].sort());
     expect(CustomBarStyleStrategy.forRun(new SeededRandom(99))).toBe(run);
     expect(run.styleOf(3)).toMatchObject({ fill: run.getFillColor(3), borderWidth: 0, textAlign: "center" });
+  });
+
+  it("labels every palette colour in white or black at WCAG AA or better", () => {
+    const ratio = (a: string, b: string) => {
+      const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    const strategy = new CustomBarStyleStrategy([...rdYlGn9]);
+    for (let i = 0; i < rdYlGn9.length; i++) {
+      const { fill, label, text } = strategy.styleOf(i);
+      expect(ratio(fill, label), fill).toBeGreaterThanOrEqual(4.5);
+      expect(text.color?.toString().toUpperCase()).toBe(label);
+    }
+    // white fails on the deep green (3.7:1) and stays only on the deep red
+    expect(labelColorOn("#1A9850")).toBe("#000000");
+    expect(labelColorOn("#D73027")).toBe("#FFFFFF");
   });
 });
 
