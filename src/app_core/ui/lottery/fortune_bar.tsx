@@ -105,13 +105,7 @@ export function FortuneBar(props: FortuneBarProps) {
 
   return (
     <div ref={ref} className="fortune-bar" data-testid="fortune-bar">
-      <button
-        ref={view}
-        type="button"
-        className="fortune-bar__view"
-        aria-label={BAR_LABEL}
-        onClick={() => latest.current.onTap()}
-      >
+      <div className="fortune-bar__window">
         <div ref={strip} className="fortune-bar__strip" style={{ width: `${((count + 3) * 100) / 3}%` }}>
           {cells.map((item, j) => (
             <div
@@ -125,7 +119,14 @@ export function FortuneBar(props: FortuneBarProps) {
           ))}
         </div>
         <div className="fortune-bar__frame" aria-hidden="true" />
-      </button>
+      </div>
+      <button
+        ref={view}
+        type="button"
+        className="fortune-bar__view"
+        aria-label={BAR_LABEL}
+        onClick={() => latest.current.onTap()}
+      />
     </div>
   );
 }

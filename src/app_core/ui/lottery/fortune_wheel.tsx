@@ -223,7 +223,6 @@ export function FortuneWheel(props: FortuneWheelProps) {
       type="button"
       className="fortune-wheel"
       data-testid="fortune-wheel"
-      aria-label="Thành viên"
       onClick={() => {
         // a drag ends in a click too; only a press without travel is a tap
         const s = state.current;
@@ -231,6 +230,8 @@ export function FortuneWheel(props: FortuneWheelProps) {
         else latest.current.onTap();
       }}
     >
+      {/* named by its content, not an aria-label: the slices' texts are drawn inside, hidden from the name */}
+      <span className="visually-hidden">Thành viên</span>
       <div className="fortune-wheel__turn">
         <div ref={disc} className="fortune-wheel__disc">
           <svg viewBox="-100 -100 200 200" aria-hidden="true">
