@@ -351,9 +351,12 @@ test.describe("contrast on the wheel", () => {
       const ratio = await contrastUnderText(page, label, colour);
       expect(ratio, `slice ${i} (${await label.textContent()})`).toBeGreaterThanOrEqual(4.5);
     }
+    // polled: a dialog that has just closed may still be fading out over the bar on a loaded machine
     const check = async (text: Locator, what: string, least: number) => {
       const colour = parseColour(await text.evaluate((el) => getComputedStyle(el).color));
-      expect(await contrastUnderText(page, text, colour), what).toBeGreaterThanOrEqual(least);
+      await expect
+        .poll(() => contrastUnderText(page, text, colour), { message: what })
+        .toBeGreaterThanOrEqual(least);
     };
     // each card in the frame once: the framed cell is the bar's middle third
     const framed = () =>
