@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import sharp from "sharp";
+import sharp, { type Sharp } from "sharp";
 import { catalogue, renderCatalogueSource } from "./catalogue.ts";
 import { type AlternateFormat, type Picture, pictures } from "./pictures.ts";
 import { wheelGameAssets } from "./wheel_game_assets.ts";
@@ -12,7 +12,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 export const publicDir = join(root, "public");
 export const catalogueModule = join(root, "src", "app_core", "resources", "assets.gen.ts");
 
-function rasterise(picture: Picture): sharp.Sharp {
+function rasterise(picture: Picture): Sharp {
   return sharp(Buffer.from(picture.svg()), { density: 72 }).resize(picture.width, picture.height, {
     fit: "fill",
   });
