@@ -36,7 +36,7 @@ export default defineConfig({
       includeManifestIcons: false,
       injectManifest: {
         // the app shell: its code, styles, fonts, and the pictures and files the screens draw
-        globPatterns: ["**/*.{js,css,html,woff2,riv,json,png,jpg,webp,svg,mp3,lottie}"],
+        globPatterns: ["**/*.{js,css,html,woff2,riv,json,png,jpg,webp,avif,svg,mp3,lottie}"],
         globIgnores: [
           "**/icons/pwa-*.png",
           "apple-touch-icon.png",

@@ -116,6 +116,23 @@ test("after one visit the app starts offline, with the game chooser and the whee
   }
 });
 
+test("the app page links one manifest, and its first screen asks for no home-screen icon", async ({
+  page,
+  request,
+}) => {
+  const html = await (await request.get("/")).text();
+  expect(html.match(/rel="manifest"/g)).toHaveLength(1);
+  const asked: string[] = [];
+  page.on("request", (r) => asked.push(new URL(r.url()).pathname));
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: "Language" })).toBeVisible();
+  // the backdrop is decoration: asked for after the first paint, in the lightest format
+  await expect
+    .poll(() => asked.filter((p) => p.startsWith("/assets/images/background.")))
+    .toEqual(["/assets/images/background.avif"]);
+  expect(asked.filter((p) => /^\/icons\/|apple-touch-icon/.test(p))).toEqual([]);
+});
+
 test("the precache holds the app shell only, and revises every file that has no content hash", async ({
   request,
 }) => {

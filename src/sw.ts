@@ -4,6 +4,7 @@ import { ExpirationPlugin } from "workbox-expiration";
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import { CacheFirst } from "workbox-strategies";
+import { IMAGE_CACHE_NAME } from "./platform/image_cache/image_cache";
 import { firebaseMessagingBackgroundHandler } from "./platform/messaging/background_handler";
 import { remoteMessageFromPush, remoteMessageToMap } from "./platform/messaging/remote_message";
 import {
@@ -19,10 +20,12 @@ declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
 };
 
-// kept in step with the app's image cache port
-const IMAGE_CACHE_NAME = "tipsora-images";
+const RUNTIME_CACHE_NAME = "tipsora-runtime";
 
-self.skipWaiting();
+// Updates: a new build's worker installs beside the running one and waits. It takes over on
+// the app's next start (once every window of the old version has closed), never in the middle
+// of a game: no skipWaiting. Claiming matters only on the very first install, where no older
+// worker controls the page; the page and the worker are then of the same build.
 clientsClaim();
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
@@ -34,7 +37,18 @@ registerRoute(
   }),
 );
 
-// pictures from any host: served from the cache the app pre-downloads into
+// the animation runtime (its code and its WebAssembly) is not precached: kept once fetched
+registerRoute(
+  ({ url, sameOrigin }) =>
+    sameOrigin && /^\/assets\/(?:rive_player-[\w-]{8}\.js|[\w.-]+-[\w-]{8}\.wasm)$/.test(url.pathname),
+  new CacheFirst({
+    cacheName: RUNTIME_CACHE_NAME,
+    plugins: [new ExpirationPlugin({ maxEntries: 4, purgeOnQuotaError: true })],
+  }),
+);
+
+// Content and speech requests have no route here: the app's own response cache rules them.
+// Pictures from any host: served from the cache the app pre-downloads into.
 registerRoute(
   ({ request }) => request.destination === "image",
   new CacheFirst({

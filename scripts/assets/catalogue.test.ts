@@ -3,10 +3,10 @@ import { join } from "node:path";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { catalogue, renderCatalogueSource } from "./catalogue.ts";
-import { catalogueModule, publicDir, renderPicture } from "./generate.ts";
+import { alternateFile, catalogueModule, publicDir, renderPicture } from "./generate.ts";
 import { pictures } from "./pictures.ts";
 
-const FORMAT_OF: Record<string, string> = { png: "png", jpg: "jpeg", webp: "webp", svg: "svg" };
+const FORMAT_OF: Record<string, string> = { png: "png", jpg: "jpeg", webp: "webp", svg: "svg", avif: "heif" };
 const extension = (file: string) => file.slice(file.lastIndexOf(".") + 1);
 
 describe("asset catalogue", () => {
@@ -32,6 +32,26 @@ describe("asset catalogue", () => {
     const meta = await sharp(join(publicDir, file)).metadata();
     expect(meta.format).toBe(FORMAT_OF[extension(file)]);
     if (meta.format !== "svg") expect([meta.width, meta.height]).toEqual([width, height]);
+  });
+
+  it.each(
+    pictures.flatMap((picture) =>
+      (picture.alternates ?? []).map((format) => ({ file: alternateFile(picture, format), picture })),
+    ),
+  )(
+    "the lighter copy public/$file is there, at the picture's size and lighter",
+    async ({ file, picture }) => {
+      const meta = await sharp(join(publicDir, file)).metadata();
+      expect(meta.format).toBe(FORMAT_OF[extension(file)]);
+      expect([meta.width, meta.height]).toEqual([picture.width, picture.height]);
+      expect(statSync(join(publicDir, file)).size).toBeLessThan(
+        statSync(join(publicDir, picture.file)).size / 2,
+      );
+    },
+  );
+
+  it.each(pictures.filter((p) => p.palette))("public/$file is a palette PNG", async ({ file }) => {
+    expect((await sharp(join(publicDir, file)).metadata()).isPalette).toBe(true);
   });
 
   // produced by other generators; checked only once they are there

@@ -14,6 +14,9 @@ import { wheelTileSvg } from "./artwork/wheel_tile.ts";
 
 export type PictureFormat = "png" | "jpeg" | "webp" | "svg";
 
+/** A lighter encoding written beside a picture, for browsers that take it (its fallback is the picture). */
+export type AlternateFormat = "avif" | "webp";
+
 export interface Picture {
   /** Output path under public/. */
   file: string;
@@ -21,10 +24,22 @@ export interface Picture {
   height: number;
   format: PictureFormat;
   svg: () => string;
+  /** PNG only: quantise to a palette of at most 256 colours, alpha kept (flat artwork, a third of the bytes) */
+  palette?: boolean;
+  /** the same picture in these formats too, at the same path with their extension */
+  alternates?: AlternateFormat[];
 }
 
 export const pictures: Picture[] = [
-  { file: "assets/images/background.jpg", width: 1080, height: 1920, format: "jpeg", svg: backgroundSvg },
+  // drawn behind every screen: the JPEG is the fallback of the AVIF and WebP copies
+  {
+    file: "assets/images/background.jpg",
+    width: 1080,
+    height: 1920,
+    format: "jpeg",
+    svg: backgroundSvg,
+    alternates: ["avif", "webp"],
+  },
   { file: "assets/images/bn_drinking_card.webp", width: 1280, height: 560, format: "webp", svg: cardTileSvg },
   {
     file: "assets/images/bn_drinking_wheel.webp",
@@ -41,12 +56,34 @@ export const pictures: Picture[] = [
     format: "webp",
     svg: () => launcherSvg(512, "rounded"),
   },
-  { file: "assets/images/back.png", width: 600, height: 900, format: "png", svg: cardBackSvg },
+  // content may name the card back by this path: it stays a PNG, quantised
+  { file: "assets/images/back.png", width: 600, height: 900, format: "png", svg: cardBackSvg, palette: true },
   { file: "assets/images/face.png", width: 600, height: 900, format: "png", svg: cardFaceSvg },
-  { file: "assets/images/img_rating_star.png", width: 600, height: 306, format: "png", svg: ratingStarSvg },
+  {
+    file: "assets/images/img_rating_star.png",
+    width: 600,
+    height: 306,
+    format: "png",
+    svg: ratingStarSvg,
+    palette: true,
+  },
   { file: "assets/images/icons/ic_empty_star.png", width: 96, height: 96, format: "png", svg: emptyStarSvg },
-  { file: "assets/images/icons/ic_lg_en.png", width: 120, height: 120, format: "png", svg: flagEnSvg },
-  { file: "assets/images/icons/ic_lg_vi.png", width: 120, height: 120, format: "png", svg: flagViSvg },
+  {
+    file: "assets/images/icons/ic_lg_en.png",
+    width: 120,
+    height: 120,
+    format: "png",
+    svg: flagEnSvg,
+    palette: true,
+  },
+  {
+    file: "assets/images/icons/ic_lg_vi.png",
+    width: 120,
+    height: 120,
+    format: "png",
+    svg: flagViSvg,
+    palette: true,
+  },
   {
     file: "icons/pwa-192.png",
     width: 192,

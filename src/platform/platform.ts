@@ -16,6 +16,8 @@ import { WebCrashReporting } from "./crash/crash_web";
 import { type DeviceLocale, FakeDeviceLocale, webDeviceLocale } from "./device_locale/device_locale";
 import { FakeFeedbackRelay, type FeedbackRelay, webFeedbackRelay } from "./feedback_relay/feedback_relay";
 import { type FirebaseAppLoader, type FirebaseWebConfig, firebaseAppLoader } from "./firebase/firebase_app";
+import { type FirstPaint, webFirstPaint } from "./first_paint/first_paint";
+import { FakeFirstPaint } from "./first_paint/first_paint_fake";
 import { FakeHaptics, type Haptics, webHaptics } from "./haptics/haptics";
 import type { ImageCache } from "./image_cache/image_cache";
 import { FakeImageCache } from "./image_cache/image_cache_fake";
@@ -97,6 +99,7 @@ export interface Platform {
   deviceLocale: DeviceLocale;
   appReload: AppReload;
   backKey: BackKey;
+  firstPaint: FirstPaint;
   /** the cryptographically secure generator (fair draws) */
   secureRandom: RandomSource;
   /** the ordinary generator (looks, colours) */
@@ -160,6 +163,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     deviceLocale: webDeviceLocale,
     appReload: webAppReload,
     backKey: webBackKey,
+    firstPaint: webFirstPaint,
     secureRandom,
     random: ordinaryRandom,
     createSpeechEngine: () => new WebSpeechEngine(),
@@ -192,6 +196,7 @@ export interface FakePlatform extends Platform {
   deviceLocale: FakeDeviceLocale;
   appReload: FakeAppReload;
   backKey: FakeBackKey;
+  firstPaint: FakeFirstPaint;
   secureRandom: SeededRandom;
   random: SeededRandom;
   /** every engine and player handed out, oldest first */
@@ -233,6 +238,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     deviceLocale: new FakeDeviceLocale(),
     appReload: new FakeAppReload(),
     backKey: new FakeBackKey(),
+    firstPaint: new FakeFirstPaint(),
     secureRandom: new SeededRandom(1),
     random: new SeededRandom(2),
     speechEngines,
