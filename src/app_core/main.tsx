@@ -86,7 +86,12 @@ export async function main(rootElement: HTMLElement): Promise<void> {
     unwaited(platform.analytics.setCollectionEnabled(true));
     // 7: the framework-error hook is the root's (below), installed before anything renders
     // 8
-    unwaited(new RCUtils(platform.remoteConfig, platform.assets, remoteConfigSettings).setupRemoteConfig());
+    // the defaults file waits for the first paint: the first screen does not read it
+    unwaited(
+      new RCUtils(platform.remoteConfig, platform.assets, remoteConfigSettings, () =>
+        platform.firstPaint.wait(),
+      ).setupRemoteConfig(),
+    );
     // 9
     const env = locator.get(AppEnvKey);
     unwaited(
