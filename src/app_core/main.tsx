@@ -86,12 +86,7 @@ export async function main(rootElement: HTMLElement): Promise<void> {
     unwaited(platform.analytics.setCollectionEnabled(true));
     // 7: the framework-error hook is the root's (below), installed before anything renders
     // 8
-    // the defaults file waits for the first paint: the first screen does not read it
-    unwaited(
-      new RCUtils(platform.remoteConfig, platform.assets, remoteConfigSettings, () =>
-        platform.firstPaint.wait(),
-      ).setupRemoteConfig(),
-    );
+    unwaited(new RCUtils(platform.remoteConfig, platform.assets, remoteConfigSettings).setupRemoteConfig());
     // 9
     const env = locator.get(AppEnvKey);
     unwaited(
