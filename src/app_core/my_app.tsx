@@ -35,6 +35,7 @@ function homeRoute(hasLanguage: boolean): PageRoute {
     kind: "page",
     settings: { name: "/" },
     build: () => (hasLanguage ? <SelectGamePage /> : <SelectLanguagePage />),
+    prefetch: AppRouter.prefetchAfter(hasLanguage ? "selectGame" : "selectLanguage"),
     opaque: true,
     maintainState: true,
     fullscreenDialog: false,
