@@ -1,8 +1,8 @@
 import {
+  Component,
   type CSSProperties,
   createContext,
   type ReactNode,
-  Suspense,
   useContext,
   useEffect,
   useMemo,
@@ -119,6 +119,11 @@ function RouteLayer({
   const content = useMemo(() => route.build(), [route]);
   const clock = useClock();
   usePrefetch(route.prefetch, clock);
+  // a dialog whose code could not be downloaded closes again rather than blocking the screen
+  const closeUnloaded = () => {
+    if (entry.exiting) controller.finishExit(entry.id);
+    else if (controller.top === entry) controller.pop();
+  };
   switch (route.kind) {
     case "page":
       return (
@@ -132,7 +137,7 @@ function RouteLayer({
       );
     case "dialog":
       return (
-        <Suspense fallback={null}>
+        <OverlayBoundary onFailure={closeUnloaded}>
           <DialogLayer
             route={route}
             entry={entry}
@@ -141,11 +146,11 @@ function RouteLayer({
             controller={controller}
             content={content}
           />
-        </Suspense>
+        </OverlayBoundary>
       );
     case "sheet":
       return (
-        <Suspense fallback={null}>
+        <OverlayBoundary onFailure={closeUnloaded}>
           <SheetLayer
             route={route}
             entry={entry}
@@ -154,8 +159,24 @@ function RouteLayer({
             controller={controller}
             content={content}
           />
-        </Suspense>
+        </OverlayBoundary>
       );
+  }
+}
+
+class OverlayBoundary extends Component<{ onFailure: () => void; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch() {
+    this.props.onFailure();
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
   }
 }
 

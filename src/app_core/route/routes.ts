@@ -1,7 +1,8 @@
-import { createElement } from "react";
+import { type ComponentType, createElement } from "react";
 import { log } from "../../platform/log/log";
 import { SelectLanguagePage } from "../ui/select_language/select_language_page";
 import { SelectGamePage } from "../ui/select_page/select_game_page";
+import { Background } from "../ui/widgets/background";
 import { lazyComponent } from "./lazy_component";
 import { preloadMenuBottomSheet } from "./menu_sheet";
 import { preloadOverlays } from "./navigator";
@@ -10,14 +11,19 @@ import type { PageRoute, RouteSettings } from "./route";
 import { resolveRoute, type ScreenId } from "./route_table";
 import { TransitionExt } from "./router_transitions";
 
+/** A screen that is a download of its own: the backdrop shows until its code is here. */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazyComponent(load, createElement(Background));
+}
+
 // The two first screens come with the app; every game screen is a download of its own.
-const DrinkingPackPage = lazyComponent(() =>
+const DrinkingPackPage = lazyScreen(() =>
   import("../ui/drinking_pack/drinking_pack_page").then((m) => m.DrinkingPackPage),
 );
-const DrinkingCardPage = lazyComponent(() =>
+const DrinkingCardPage = lazyScreen(() =>
   import("../ui/drinking_card/drinking_card_page").then((m) => m.DrinkingCardPage),
 );
-const LotteryPage = lazyComponent(() => import("../ui/lottery/lottery_page").then((m) => m.LotteryPage));
+const LotteryPage = lazyScreen(() => import("../ui/lottery/lottery_page").then((m) => m.LotteryPage));
 
 /** What a player is likely to open next from each screen, fetched while the browser is idle. */
 const LIKELY_NEXT: Record<ScreenId, ReadonlyArray<() => Promise<void>>> = {

@@ -1,19 +1,19 @@
-import { Component, type ReactNode, Suspense, useState } from "react";
+import { Component, type ReactNode, useState } from "react";
 import { Background } from "../ui/widgets/background";
 import { useAppLocalizations } from "../utils/l10n/l10n";
 import { tr } from "../utils/l10n/lookup_app_localizations";
 
 /**
- * Around a page whose code may still be downloading: the backdrop while it
- * comes (never a blank flash), and a way to try again when it cannot come
- * (offline before the app was stored on the device).
+ * Around a page whose code may not arrive (offline before the app was stored
+ * on the device, a deploy that replaced it): a way to try again instead of a
+ * blank screen.
  */
 export function ScreenBoundary({ children }: { children: ReactNode }) {
   // a new key remounts the screen, which starts its download again
   const [attempt, setAttempt] = useState(0);
   return (
     <LoadFailureBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
-      <Suspense fallback={<Background />}>{children}</Suspense>
+      {children}
     </LoadFailureBoundary>
   );
 }
