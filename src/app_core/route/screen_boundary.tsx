@@ -1,4 +1,5 @@
-import { Component, type ReactNode, useState } from "react";
+import { Component, type ReactNode } from "react";
+import { usePlatform } from "../base/services";
 import { Background } from "../ui/widgets/background";
 import { useAppLocalizations } from "../utils/l10n/l10n";
 import { tr } from "../utils/l10n/lookup_app_localizations";
@@ -8,22 +9,7 @@ import { tr } from "../utils/l10n/lookup_app_localizations";
  * on the device, a deploy that replaced it): a way to try again instead of a
  * blank screen.
  */
-export function ScreenBoundary({ children }: { children: ReactNode }) {
-  // a new key remounts the screen, which starts its download again
-  const [attempt, setAttempt] = useState(0);
-  return (
-    <LoadFailureBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
-      {children}
-    </LoadFailureBoundary>
-  );
-}
-
-interface BoundaryProps {
-  children: ReactNode;
-  onRetry: () => void;
-}
-
-class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> {
+export class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -31,12 +17,13 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
   }
 
   render() {
-    return this.state.failed ? <ScreenLoadError onRetry={this.props.onRetry} /> : this.props.children;
+    return this.state.failed ? <ScreenLoadError /> : this.props.children;
   }
 }
 
-function ScreenLoadError({ onRetry }: { onRetry: () => void }) {
+function ScreenLoadError() {
   const strings = useAppLocalizations();
+  const { appReload } = usePlatform();
   return (
     <Background>
       <div className="screen-load-error" role="alert">
@@ -44,7 +31,9 @@ function ScreenLoadError({ onRetry }: { onRetry: () => void }) {
           {tr(strings, "Không tải được màn hình này.", "This screen could not be loaded.")}
         </p>
         <p>{tr(strings, "Hãy kiểm tra kết nối mạng.", "Please check your connection.")}</p>
-        <button type="button" className="pill-button" onClick={onRetry}>
+        {/* The browser keeps a failed module download for the life of the page, so trying
+            again means loading the page again; its address reopens this screen. */}
+        <button type="button" className="pill-button" onClick={() => appReload.reload()}>
           {tr(strings, "Thử lại", "Try again")}
         </button>
       </div>

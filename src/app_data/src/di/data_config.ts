@@ -14,6 +14,8 @@ export const GoogleSheetClientKey = serviceKey<GoogleSheetClient>("GoogleSheetCl
 export const VnExpressClientKey = serviceKey<VnExpressClient>("VnExpressClient");
 /** What screens ask for: a repository that loads the HTTP stack on first use. */
 export const RepositoryKey = serviceKey<Repository>("Repository");
+/** Starts loading the HTTP stack ahead of the first repository (when the browser is idle). */
+export const DataLayerPreloadKey = serviceKey<() => Promise<void>>("DataLayerPreload");
 /** The repository over the loaded HTTP stack (registered once the stack has loaded). */
 export const RemoteRepositoryKey = serviceKey<Repository>("RemoteRepository");
 
@@ -55,6 +57,7 @@ export async function dataConfig(registry: ServiceLocator, deps: DataDeps): Prom
     );
     return loading;
   };
+  registry.registerSingleton(DataLayerPreloadKey, loadRemote);
   registry.registerFactory(
     RepositoryKey,
     () => new DeferredRepository(() => loadRemote().then(() => registry.get(RemoteRepositoryKey))),
