@@ -25,11 +25,15 @@ const DrinkingCardPage = lazyScreen(() =>
 );
 const LotteryPage = lazyScreen(() => import("../ui/lottery/lottery_page").then((m) => m.LotteryPage));
 
+// the deck's loading animation, started while the pack browser stands still (never in the deck)
+const preloadLoadingAnimation = () =>
+  import("../ui/widgets/loading_indicator").then((m) => m.preloadLoadingAnimation());
+
 /** What a player is likely to open next from each screen, fetched while the browser is idle. */
 const LIKELY_NEXT: Record<ScreenId, ReadonlyArray<() => Promise<void>>> = {
   selectLanguage: [DrinkingPackPage.preload],
   selectGame: [DrinkingPackPage.preload, LotteryPage.preload],
-  drinkingPack: [DrinkingCardPage.preload, preloadOverlays, preloadMenuBottomSheet],
+  drinkingPack: [DrinkingCardPage.preload, preloadOverlays, preloadMenuBottomSheet, preloadLoadingAnimation],
   drinkingCard: [preloadOverlays, preloadRatingDialog],
   luckyWheel: [preloadOverlays, preloadRatingDialog],
 };
