@@ -1,5 +1,5 @@
 import { animate, motion, type PanInfo, useMotionValue, useTransform } from "motion/react";
-import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { type KeyboardEvent, type ReactNode, useDeferredValue, useEffect, useRef, useState } from "react";
 import type { StackItem } from "./stack_item";
 import { type SwipeSide, swipeOutcome } from "./swipe_rules";
 
@@ -61,14 +61,18 @@ export function CardStack({ items, itemBuilder, onItemChanged, onStackFinished, 
   };
 
   const gone = (index: number) => setLeaving((list) => list.filter((l) => l.index !== index));
+  // The card below follows a beat later: the swipe's own render brings up only the new top
+  // card (the one that was below stays meanwhile, hidden under it), and the next card below
+  // is built in a render React may pause between frames. Never further behind than that one card.
+  const below = Math.max(useDeferredValue(top), top - 1) + 1;
 
   return (
     // biome-ignore lint/a11y/useSemanticElements: a focusable group that takes the arrow keys; no form
     // biome-ignore lint/a11y/noNoninteractiveTabindex: the deck is played with the arrow keys, so it takes focus
     <div ref={node} className="card-stack" role="group" aria-label={label} tabIndex={0} onKeyDown={onKeyDown}>
-      {top + 1 < items.length && (
-        <div key={`below-${top + 1}`} className="card-stack__card card-stack__card--below" aria-hidden="true">
-          {itemBuilder(top + 1)}
+      {below < items.length && (
+        <div key={`below-${below}`} className="card-stack__card card-stack__card--below" aria-hidden="true">
+          {itemBuilder(below)}
         </div>
       )}
       {[...(top < items.length ? [top] : []), ...leaving.map((l) => l.index)]
