@@ -26,8 +26,15 @@ test("offline, the pack browser opens again from the stored pack list", async ({
 
 test("offline with nothing stored, the pack browser shows the failure", async ({ page, context }) => {
   await withStoredLanguage(page, "vi");
+  // the chooser fetches the card game's code while idle; without it no screen could open offline
+  const fetchedAhead = Promise.all(
+    [/drinking_pack_page-[\w-]+\.js$/, /remote_registrations-[\w-]+\.js$/].map((chunk) =>
+      page.waitForResponse((response) => chunk.test(response.url())),
+    ),
+  );
   await page.goto("/");
   await expect(page.getByTestId("select-game-page")).toBeVisible();
+  await fetchedAhead;
   await context.setOffline(true);
   await openFromChooser(page);
   await expect(page.getByRole("alert")).toHaveText(/\S/);

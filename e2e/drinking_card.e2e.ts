@@ -181,10 +181,14 @@ test("closing with system back after rating sends no rating, and a reload reopen
   await faceUp(page);
   const warmUp = bundledPack(1).map((c) => c.EN);
   expect(warmUp).toContain(await topCardText(page));
+  const deckEvents = () => analyticsEvents(lines).filter((e) => e.name !== "screen_view");
+  // the speech language is chosen beside the load, not after it: the card may turn first
+  const languageEvents = () => deckEvents().filter((e) => e.name === "language_card_play").length;
+  await expect.poll(languageEvents).toBe(1);
   await page.reload();
   await faceUp(page);
   expect(warmUp).toContain(await topCardText(page));
-  const deckEvents = () => analyticsEvents(lines).filter((e) => e.name !== "screen_view");
+  await expect.poll(languageEvents).toBe(2);
   expect(deckEvents().map((e) => e.name)).toEqual([
     "reached_to_start_1",
     "language_card_play",

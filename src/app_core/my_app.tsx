@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
-import { PreferencesKey } from "../app_data/src/di/data_config";
+import { DataLayerPreloadKey, PreferencesKey } from "../app_data/src/di/data_config";
 import type { Analytics } from "../platform/analytics/analytics";
 import { log } from "../platform/log/log";
 import type { ServiceLocator } from "../platform/service_locator/service_locator";
@@ -30,11 +30,20 @@ export interface MyAppProps {
   observers?: NavigatorObserver[];
 }
 
-function homeRoute(hasLanguage: boolean): PageRoute {
+function homeRoute(hasLanguage: boolean, registry: ServiceLocator): PageRoute {
+  const prefetchScreens = AppRouter.prefetchAfter(hasLanguage ? "selectGame" : "selectLanguage");
   return {
     kind: "page",
     settings: { name: "/" },
     build: () => (hasLanguage ? <SelectGamePage /> : <SelectLanguagePage />),
+    // the card game's screens and the data layer they ask for, while the player looks at the first screen
+    prefetch: () => {
+      prefetchScreens();
+      if (registry.isRegistered(DataLayerPreloadKey))
+        registry
+          .get(DataLayerPreloadKey)()
+          .catch(() => {});
+    },
     opaque: true,
     maintainState: true,
     fullscreenDialog: false,
@@ -59,7 +68,7 @@ export function MyApp({ registry, history, observers }: MyAppProps) {
     if (code) LocaleUtil.instance.setLocale({ languageCode: code });
     log(code ?? "null", { name: "MyApp.build" });
     // an empty stored text opens the game chooser without setting a language
-    controller.start(homeRoute(code !== undefined));
+    controller.start(homeRoute(code !== undefined, registry));
     const detach = registry.isRegistered(RouteRequestsKey)
       ? registry.get(RouteRequestsKey).attach((name) => void controller.pushNamed(name))
       : undefined;

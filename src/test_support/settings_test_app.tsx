@@ -2,7 +2,8 @@ import { act, render } from "@testing-library/react";
 import { MotionGlobalConfig } from "motion/react";
 import { ServicesProvider } from "../app_core/base/services";
 import type { HistoryPort } from "../app_core/route/history_port";
-import { Navigator } from "../app_core/route/navigator";
+import { preloadMenuBottomSheet } from "../app_core/route/menu_sheet";
+import { Navigator, preloadOverlays } from "../app_core/route/navigator";
 import { NavigatorController } from "../app_core/route/navigator_controller";
 import type { AppRoute } from "../app_core/route/route";
 import { NoticeToastHost } from "../app_core/ui/widgets/notice_toast";
@@ -10,6 +11,10 @@ import { LocalizationsContext } from "../app_core/utils/l10n/l10n";
 import { lookupAppLocalizations } from "../app_core/utils/l10n/lookup_app_localizations";
 import { createFakePlatform, type FakePlatform } from "../platform/platform";
 import { createTestRegistry, type TestServices } from "./test_registry";
+
+// the dialog and sheet layers and the menu are downloads of their own in the app; here they are
+// loaded before any test opens one, so a test sees them at once
+await Promise.all([preloadOverlays(), preloadMenuBottomSheet()]);
 
 // a history that only counts: the navigator's own stack is what these tests read
 export const quietHistory: HistoryPort = {

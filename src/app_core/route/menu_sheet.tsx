@@ -1,5 +1,12 @@
-import { MenuBottomSheet } from "../ui/settings/menu_bottom_sheet";
+import { lazyComponent } from "./lazy_component";
 import type { NavigatorController } from "./navigator_controller";
+
+const MenuBottomSheet = lazyComponent(() =>
+  import("../ui/settings/menu_bottom_sheet").then((m) => m.MenuBottomSheet),
+);
+
+/** Loads the menu's code ahead of its first opening. */
+export const preloadMenuBottomSheet = MenuBottomSheet.preload;
 
 /** Opens the card game's menu as a modal sheet from the bottom edge. */
 export function showMenuBottomSheet(navigator: NavigatorController): Promise<unknown> {

@@ -1,5 +1,6 @@
-import { motion } from "motion/react";
 import {
+  Component,
+  type CSSProperties,
   createContext,
   type ReactNode,
   useContext,
@@ -8,13 +9,32 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
-import { useAppLocalizations } from "../utils/l10n/l10n";
-import { type FocusScopeState, useFocusScope } from "./focus_scope";
+import type { Clock } from "../../platform/clock/clock";
+import { useClock } from "../base/services";
+import { lazyComponent } from "./lazy_component";
 import type { NavigatorController, PopGuard, RouteEntry } from "./navigator_controller";
-import type { DialogRoute, PageRoute, RouteLabel, SheetRoute } from "./route";
+import type { OverlayLayerProps } from "./overlay_layers";
+import type { DialogRoute, PageRoute, SheetRoute } from "./route";
+import { ScreenBoundary } from "./screen_boundary";
+import "./navigator.css";
 
 /** Longer than any route's exit animation. */
 const EXIT_DEADLINE_MS = 1000;
+/** How long a route's prefetch may wait for an idle moment. */
+const PREFETCH_IDLE_LIMIT_MS = 3000;
+
+// dialogs and sheets animate on motion: their layers are a download of their own
+const loadOverlays = () => import("./overlay_layers");
+const DialogLayer = lazyComponent<OverlayLayerProps<DialogRoute>>(() =>
+  loadOverlays().then((m) => m.DialogLayer),
+);
+const SheetLayer = lazyComponent<OverlayLayerProps<SheetRoute>>(() =>
+  loadOverlays().then((m) => m.SheetLayer),
+);
+/** Loads the dialog and sheet layers ahead of the first dialog. */
+export function preloadOverlays(): Promise<void> {
+  return Promise.all([DialogLayer.preload(), SheetLayer.preload()]).then(() => undefined);
+}
 
 interface RouteScope {
   entry: RouteEntry;
@@ -97,32 +117,76 @@ function RouteLayer({
   }, [entry.exiting, entry.id, controller]);
   // built once per route: a push or pop elsewhere in the stack leaves this screen's tree alone
   const content = useMemo(() => route.build(), [route]);
+  const clock = useClock();
+  usePrefetch(route.prefetch, clock);
+  // a dialog whose code could not be downloaded closes again rather than blocking the screen
+  const closeUnloaded = () => {
+    if (entry.exiting) controller.finishExit(entry.id);
+    else if (controller.top === entry) controller.pop();
+  };
   switch (route.kind) {
     case "page":
-      return <PageLayer route={route} entry={entry} inert={inert} onDone={done} content={content} />;
-    case "dialog":
       return (
-        <DialogLayer
+        <PageLayer
           route={route}
           entry={entry}
           inert={inert}
           onDone={done}
-          controller={controller}
-          content={content}
+          content={<ScreenBoundary>{content}</ScreenBoundary>}
         />
+      );
+    case "dialog":
+      return (
+        <OverlayBoundary onFailure={closeUnloaded}>
+          <DialogLayer
+            route={route}
+            entry={entry}
+            inert={inert}
+            onDone={done}
+            controller={controller}
+            content={content}
+          />
+        </OverlayBoundary>
       );
     case "sheet":
       return (
-        <SheetLayer
-          route={route}
-          entry={entry}
-          inert={inert}
-          onDone={done}
-          controller={controller}
-          content={content}
-        />
+        <OverlayBoundary onFailure={closeUnloaded}>
+          <SheetLayer
+            route={route}
+            entry={entry}
+            inert={inert}
+            onDone={done}
+            controller={controller}
+            content={content}
+          />
+        </OverlayBoundary>
       );
   }
+}
+
+class OverlayBoundary extends Component<{ onFailure: () => void; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch() {
+    this.props.onFailure();
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** Runs a route's prefetch once the browser has an idle moment after the route is shown. */
+function usePrefetch(prefetch: (() => void) | undefined, clock: Clock): void {
+  useEffect(() => {
+    if (!prefetch) return;
+    const id = clock.whenIdle(prefetch, PREFETCH_IDLE_LIMIT_MS);
+    return () => clock.cancelIdle(id);
+  }, [prefetch, clock]);
 }
 
 interface LayerProps<R> {
@@ -135,109 +199,49 @@ interface LayerProps<R> {
 
 function PageLayer({ route, entry, inert, onDone, content }: LayerProps<PageRoute>) {
   const t = route.transition;
-  const hidden = t ? { opacity: t.fade ? 0 : 1, x: `${t.from.x * 100}%`, y: `${t.from.y * 100}%` } : {};
-  const shown = { opacity: 1, x: "0%", y: "0%" };
-  const seconds = (entry.exiting ? (t?.reverseDurationMs ?? 0) : (t?.durationMs ?? 0)) / 1000;
+  const node = useRef<HTMLElement>(null);
+  const latestDone = useRef(onDone);
+  latestDone.current = onDone;
+  // The transition is a CSS animation (navigator.css): the compositor runs it, and under
+  // "reduce motion" the stylesheet turns the slide into a plain fade.
+  const phase = entry.exiting ? "exit" : entry.animateIn && t ? "enter" : undefined;
+  useEffect(() => {
+    if (!entry.exiting) return;
+    const running = node.current?.getAnimations?.() ?? [];
+    if (running.length === 0) {
+      // nothing to wait for: no transition, or a browser that does not animate this page
+      latestDone.current();
+      return;
+    }
+    let live = true;
+    Promise.all(running.map((animation) => animation.finished)).then(
+      () => live && latestDone.current(),
+      // replaced by another animation: that one ends the exit, or the deadline does
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [entry.exiting]);
+  const style = t
+    ? ({
+        "--route-from-x": `${t.from.x * 100}%`,
+        "--route-from-y": `${t.from.y * 100}%`,
+        "--route-from-opacity": t.fade ? 0 : 1,
+        "--route-in-ms": `${t.durationMs}ms`,
+        "--route-out-ms": `${t.reverseDurationMs}ms`,
+      } as CSSProperties)
+    : undefined;
   return (
-    <motion.section
-      className="route route-page"
+    <section
+      ref={node}
+      className={phase ? `route route-page route-page--${phase}` : "route route-page"}
       data-route={route.settings.name ?? ""}
       inert={inert}
       aria-hidden={inert || undefined}
-      initial={entry.animateIn && t ? hidden : false}
-      animate={entry.exiting ? hidden : shown}
-      // the slide runs on ease-in forwards; played backwards the same curve reads as ease-out
-      transition={{
-        opacity: { duration: seconds, ease: "linear" },
-        x: { duration: seconds, ease: entry.exiting ? "easeOut" : "easeIn" },
-        y: { duration: seconds, ease: entry.exiting ? "easeOut" : "easeIn" },
-      }}
-      onAnimationComplete={onDone}
+      style={style}
     >
       {content}
-    </motion.section>
-  );
-}
-
-/** The route's accessible name in the language shown. */
-function useRouteLabel(label: RouteLabel | undefined): string | undefined {
-  const strings = useAppLocalizations();
-  return typeof label === "function" ? label(strings) : label;
-}
-
-/** A modal layer's focus state: closing once it plays its exit, covered while another layer lies on it. */
-function focusState(entry: RouteEntry, inert: boolean): FocusScopeState {
-  return entry.exiting ? "closing" : inert ? "covered" : "open";
-}
-
-function DialogLayer({ route, entry, inert, onDone, controller, content }: LayerProps<DialogRoute> & Ctl) {
-  const label = useRouteLabel(route.label);
-  const holder = useRef<HTMLDivElement>(null);
-  const dismiss = route.barrierDismissible ? () => controller.pop() : undefined;
-  useFocusScope(holder, focusState(entry, inert), dismiss);
-  return (
-    <motion.div
-      className="route route-dialog"
-      inert={inert}
-      initial={{ opacity: 0 }}
-      animate={{ opacity: entry.exiting ? 0 : 1 }}
-      transition={{ duration: 0.15, ease: "linear" }}
-      onAnimationComplete={onDone}
-    >
-      <Barrier color={route.barrierColor} onTap={dismiss} />
-      <div ref={holder} className="dialog-holder" role="dialog" aria-modal="true" aria-label={label}>
-        {content}
-      </div>
-    </motion.div>
-  );
-}
-
-interface Ctl {
-  controller: NavigatorController;
-}
-
-function SheetLayer({ route, entry, inert, onDone, controller, content }: LayerProps<SheetRoute> & Ctl) {
-  const label = useRouteLabel(route.label);
-  const holder = useRef<HTMLDivElement>(null);
-  useFocusScope(holder, focusState(entry, inert), () => controller.pop());
-  return (
-    <div className="route route-sheet" inert={inert}>
-      <motion.div
-        className="sheet-barrier-fade"
-        initial={{ opacity: 0 }}
-        animate={{ opacity: entry.exiting ? 0 : 1 }}
-        transition={{ duration: 0.2 }}
-      >
-        <Barrier color={route.barrierColor} onTap={() => controller.pop()} />
-      </motion.div>
-      <motion.div
-        ref={holder}
-        className="sheet-holder"
-        role="dialog"
-        aria-modal="true"
-        aria-label={label}
-        initial={{ y: "100%" }}
-        animate={{ y: entry.exiting ? "100%" : "0%" }}
-        transition={{ duration: 0.25, ease: entry.exiting ? "easeIn" : "easeOut" }}
-        drag="y"
-        dragConstraints={{ top: 0, bottom: 0 }}
-        dragElastic={{ top: 0, bottom: 1 }}
-        dragSnapToOrigin
-        onDragEnd={(_, info) => {
-          if (info.offset.y > 80 || info.velocity.y > 600) controller.pop();
-        }}
-        onAnimationComplete={onDone}
-      >
-        {content}
-      </motion.div>
-    </div>
-  );
-}
-
-function Barrier({ color, onTap }: { color: string; onTap?: () => void }): ReactNode {
-  return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the barrier mirrors a tap outside; back and Escape close too
-    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is answered by the layer's focus scope
-    <div className="barrier" data-testid="barrier" style={{ background: color }} onClick={onTap} />
+    </section>
   );
 }

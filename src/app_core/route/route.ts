@@ -21,6 +21,8 @@ export interface PageTransition {
 interface BaseRoute {
   settings: RouteSettings;
   build: () => ReactNode;
+  /** loads the code of what is likely to open next from this route; run when the browser is idle */
+  prefetch?: () => void;
 }
 
 export interface PageRoute extends BaseRoute {

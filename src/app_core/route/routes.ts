@@ -1,13 +1,59 @@
-import { createElement } from "react";
+import { type ComponentType, createElement } from "react";
 import { log } from "../../platform/log/log";
-import { DrinkingCardPage } from "../ui/drinking_card/drinking_card_page";
-import { DrinkingPackPage } from "../ui/drinking_pack/drinking_pack_page";
-import { LotteryPage } from "../ui/lottery/lottery_page";
 import { SelectLanguagePage } from "../ui/select_language/select_language_page";
 import { SelectGamePage } from "../ui/select_page/select_game_page";
+import { Background } from "../ui/widgets/background";
+import { lazyComponent } from "./lazy_component";
+import { preloadMenuBottomSheet } from "./menu_sheet";
+import { preloadOverlays } from "./navigator";
+import { preloadRatingDialog } from "./rating_dialog_route";
 import type { PageRoute, RouteSettings } from "./route";
-import { resolveRoute } from "./route_table";
+import { resolveRoute, type ScreenId } from "./route_table";
 import { TransitionExt } from "./router_transitions";
+
+/** A screen that is a download of its own: the backdrop shows until its code is here. */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazyComponent(load, createElement(Background));
+}
+
+// The two first screens come with the app; every game screen is a download of its own.
+const DrinkingPackPage = lazyScreen(() =>
+  import("../ui/drinking_pack/drinking_pack_page").then((m) => m.DrinkingPackPage),
+);
+const DrinkingCardPage = lazyScreen(() =>
+  import("../ui/drinking_card/drinking_card_page").then((m) => m.DrinkingCardPage),
+);
+const LotteryPage = lazyScreen(() => import("../ui/lottery/lottery_page").then((m) => m.LotteryPage));
+
+// the deck's loading animation, started while the pack browser stands still (never in the deck)
+const preloadLoadingAnimation = () =>
+  import("../ui/widgets/loading_indicator").then((m) => m.preloadLoadingAnimation());
+
+/** What a player is likely to open next from each screen, fetched while the browser is idle. */
+const LIKELY_NEXT: Record<ScreenId, ReadonlyArray<() => Promise<void>>> = {
+  selectLanguage: [DrinkingPackPage.preload],
+  selectGame: [DrinkingPackPage.preload, LotteryPage.preload],
+  drinkingPack: [DrinkingCardPage.preload, preloadOverlays, preloadMenuBottomSheet, preloadLoadingAnimation],
+  drinkingCard: [preloadOverlays, preloadRatingDialog],
+  luckyWheel: [preloadOverlays, preloadRatingDialog],
+};
+
+function prefetchAfter(screen: ScreenId): () => void {
+  return () => {
+    for (const preload of LIKELY_NEXT[screen]) {
+      // a prefetch that fails costs nothing: the screen loads (or explains) when it opens
+      preload().catch(() => {});
+    }
+  };
+}
+
+function route(
+  settings: RouteSettings,
+  screen: ScreenId,
+  build: () => ReturnType<typeof createElement>,
+): PageRoute {
+  return { ...TransitionExt.slideDown(settings, build), prefetch: prefetchAfter(screen) };
+}
 
 export const AppRouter = {
   /** Maps every named route to its screen, wrapped in the slide-down transition. */
@@ -16,20 +62,23 @@ export const AppRouter = {
     const { screen, params } = resolveRoute(settings.name);
     switch (screen) {
       case "selectLanguage":
-        return TransitionExt.slideDown(settings, () => createElement(SelectLanguagePage));
+        return route(settings, screen, () => createElement(SelectLanguagePage));
       case "drinkingCard": {
         // the app's own arguments (the pack browser's, a history entry's) win over a link's "params"
         const fromApp = settings.arguments !== undefined;
         const args = fromApp ? settings.arguments : params;
         const source = fromApp ? "app" : "link";
-        return TransitionExt.slideDown(settings, () => createElement(DrinkingCardPage, { args, source }));
+        return route(settings, screen, () => createElement(DrinkingCardPage, { args, source }));
       }
       case "selectGame":
-        return TransitionExt.slideDown(settings, () => createElement(SelectGamePage));
+        return route(settings, screen, () => createElement(SelectGamePage));
       case "luckyWheel":
-        return TransitionExt.slideDown(settings, () => createElement(LotteryPage));
+        return route(settings, screen, () => createElement(LotteryPage));
       case "drinkingPack":
-        return TransitionExt.slideDown(settings, () => createElement(DrinkingPackPage));
+        return route(settings, screen, () => createElement(DrinkingPackPage));
     }
   },
+
+  /** The prefetch of the home screen, which the root builds without a name. */
+  prefetchAfter,
 };

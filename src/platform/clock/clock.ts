@@ -11,7 +11,14 @@ export interface Clock {
   /** runs before the next paint; returns an id for cancelFrame */
   requestFrame(callback: (now: number) => void): number;
   cancelFrame(id: number): void;
+  /** runs once the main thread has an idle moment, at the latest after timeoutMs; returns an id for cancelIdle */
+  whenIdle(callback: () => void, timeoutMs: number): number;
+  cancelIdle(id: number): void;
 }
+
+// Safari has no idle callbacks: a short timer lets the current work and its paint finish first
+const IDLE_FALLBACK_MS = 200;
+const hasIdleCallback = () => typeof requestIdleCallback === "function";
 
 export const webClock: Clock = {
   now: () => performance.now(),
@@ -19,4 +26,9 @@ export const webClock: Clock = {
   cancelTimer: (id) => window.clearTimeout(id),
   requestFrame: (callback) => requestAnimationFrame(callback),
   cancelFrame: (id) => cancelAnimationFrame(id),
+  whenIdle: (callback, timeoutMs) =>
+    hasIdleCallback()
+      ? requestIdleCallback(() => callback(), { timeout: timeoutMs })
+      : window.setTimeout(callback, Math.min(IDLE_FALLBACK_MS, timeoutMs)),
+  cancelIdle: (id) => (hasIdleCallback() ? cancelIdleCallback(id) : window.clearTimeout(id)),
 };

@@ -19,3 +19,19 @@ describe("FakeClock", () => {
     expect(clock.pendingCount).toBe(0);
   });
 });
+
+describe("FakeClock idle callbacks", () => {
+  it("wait for runIdle, apart from the timers, and not cancelled ones", () => {
+    const clock = new FakeClock();
+    const seen: string[] = [];
+    clock.whenIdle(() => seen.push("first"), 1000);
+    const cancelled = clock.whenIdle(() => seen.push("cancelled"), 1000);
+    clock.cancelIdle(cancelled);
+    clock.advance(5000);
+    expect(seen).toEqual([]);
+    expect(clock.pendingCount).toBe(0);
+    expect(clock.pendingIdleCount).toBe(1);
+    expect(clock.runIdle()).toBe(1);
+    expect(seen).toEqual(["first"]);
+  });
+});

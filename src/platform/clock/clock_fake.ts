@@ -15,6 +15,7 @@ export class FakeClock implements Clock {
   private time = 0;
   private nextId = 1;
   private pending: Pending[] = [];
+  private idle: Array<{ id: number; callback: () => void }> = [];
   static readonly frameMs = 16;
 
   now(): number {
@@ -36,6 +37,32 @@ export class FakeClock implements Clock {
 
   cancelFrame(id: number): void {
     this.cancelTimer(id);
+  }
+
+  /**
+   * Idle callbacks wait for runIdle(), as a test decides when the app is idle; they are
+   * not counted among the pending timers.
+   */
+  whenIdle(callback: () => void, _timeoutMs: number): number {
+    const id = this.nextId++;
+    this.idle.push({ id, callback });
+    return id;
+  }
+
+  cancelIdle(id: number): void {
+    this.idle = this.idle.filter((entry) => entry.id !== id);
+  }
+
+  /** Runs every idle callback waiting now; gives how many ran. */
+  runIdle(): number {
+    const due = this.idle;
+    this.idle = [];
+    for (const { callback } of due) callback();
+    return due.length;
+  }
+
+  get pendingIdleCount(): number {
+    return this.idle.length;
   }
 
   /** timers and frames still waiting */

@@ -1,5 +1,5 @@
 import { animate, motion, type PanInfo, useMotionValue, useTransform } from "motion/react";
-import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { type KeyboardEvent, type ReactNode, useDeferredValue, useEffect, useRef, useState } from "react";
 import type { StackItem } from "./stack_item";
 import { type SwipeSide, swipeOutcome } from "./swipe_rules";
 
@@ -61,14 +61,18 @@ export function CardStack({ items, itemBuilder, onItemChanged, onStackFinished, 
   };
 
   const gone = (index: number) => setLeaving((list) => list.filter((l) => l.index !== index));
+  // The card below follows a beat later: the swipe's own render brings up only the new top
+  // card (the one that was below stays meanwhile, hidden under it), and the next card below
+  // is built in a render React may pause between frames. Never further behind than that one card.
+  const below = Math.max(useDeferredValue(top), top - 1) + 1;
 
   return (
     // biome-ignore lint/a11y/useSemanticElements: a focusable group that takes the arrow keys; no form
     // biome-ignore lint/a11y/noNoninteractiveTabindex: the deck is played with the arrow keys, so it takes focus
     <div ref={node} className="card-stack" role="group" aria-label={label} tabIndex={0} onKeyDown={onKeyDown}>
-      {top + 1 < items.length && (
-        <div key={`below-${top + 1}`} className="card-stack__card card-stack__card--below" aria-hidden="true">
-          {itemBuilder(top + 1)}
+      {below < items.length && (
+        <div key={`below-${below}`} className="card-stack__card card-stack__card--below" aria-hidden="true">
+          {itemBuilder(below)}
         </div>
       )}
       {[...(top < items.length ? [top] : []), ...leaving.map((l) => l.index)]
@@ -101,19 +105,42 @@ interface SwipeCardProps {
   onGone: () => void;
 }
 
+// how far a card tilts as it is dragged: the same mapping while dragged and while thrown off
+const TILT_INPUT = [-300, 0, 300];
+const TILT_OUTPUT = [-18, 0, 18];
+const tiltAt = (x: number) => Math.max(-18, Math.min(18, (x / 300) * 18));
+
 function SwipeCard({ children, risesFromBelow, leavingTo, onSwiped, onGone }: SwipeCardProps) {
   const x = useMotionValue(0);
-  const rotate = useTransform(x, [-300, 0, 300], [-18, 0, 18]);
+  const rotate = useTransform(x, TILT_INPUT, TILT_OUTPUT);
   const node = useRef<HTMLDivElement>(null);
   const onGoneRef = useRef(onGone);
   onGoneRef.current = onGone;
 
+  // Thrown off by the compositor (Web Animations), not frame by frame on the main thread,
+  // which at that moment is busy bringing up the next card.
   useEffect(() => {
+    const card = node.current;
     if (!leavingTo) return;
-    const width = node.current?.offsetWidth ?? 360;
-    const controls = animate(x, sign(leavingTo) * (width + 160), { duration: 0.28, ease: "easeIn" });
-    controls.then(() => onGoneRef.current());
-    return () => controls.stop();
+    const from = x.get();
+    const to = sign(leavingTo) * ((card?.offsetWidth ?? 360) + 160);
+    const throwOff = card?.animate?.(
+      [
+        { transform: `translateX(${from}px) rotate(${tiltAt(from)}deg)` },
+        { transform: `translateX(${to}px) rotate(${tiltAt(to)}deg)` },
+      ],
+      { duration: 280, easing: "ease-in", fill: "forwards" },
+    );
+    if (!throwOff) {
+      // no animations here: the card is simply gone
+      onGoneRef.current();
+      return;
+    }
+    throwOff.finished.then(
+      () => onGoneRef.current(),
+      () => {},
+    );
+    return () => throwOff.cancel();
   }, [leavingTo, x]);
 
   const onDragEnd = (_: unknown, info: PanInfo) => {
@@ -125,13 +152,12 @@ function SwipeCard({ children, risesFromBelow, leavingTo, onSwiped, onGone }: Sw
   return (
     <motion.div
       ref={node}
-      className="card-stack__card"
+      // a card that comes up grows from the place of the card below in CSS (scale and
+      // translate, apart from the drag's transform), so its rise costs the main thread nothing
+      className={risesFromBelow ? "card-stack__card card-stack__card--rising" : "card-stack__card"}
       data-leaving={leavingTo ?? undefined}
       aria-hidden={leavingTo ? true : undefined}
       style={{ x, rotate, pointerEvents: leavingTo ? "none" : undefined }}
-      initial={risesFromBelow ? { scale: 0.94, y: 24 } : false}
-      animate={{ scale: 1, y: 0 }}
-      transition={{ duration: 0.18, ease: "easeOut" }}
       drag={leavingTo ? false : "x"}
       dragMomentum={false}
       onDragEnd={onDragEnd}

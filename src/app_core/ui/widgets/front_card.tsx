@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { AssetGenImage } from "../../resources/asset_gen_image";
 import { Assets } from "../../resources/assets.gen";
 import "./flip_card.css";
@@ -47,12 +47,17 @@ function CardText({ text }: { text: string }) {
   const area = useRef<HTMLDivElement>(null);
   const [lines, setLines] = useState<number | undefined>(undefined);
 
-  useLayoutEffect(() => {
+  // Measured when the browser has laid the card out anyway (a resize observer reports after
+  // layout), not by reading its height while React commits, which would force a second layout
+  // in the frame that brings up the next card. A new card lies face down for a quarter of a
+  // second first, so its text is fitted long before it shows.
+  useEffect(() => {
     const node = area.current;
     if (!node || typeof ResizeObserver === "undefined") return;
-    const measure = () => setLines(Math.max(1, Math.floor(node.clientHeight / LINE_PX)));
-    measure();
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(([entry]) => {
+      const height = entry?.contentRect.height ?? node.clientHeight;
+      setLines(Math.max(1, Math.floor(height / LINE_PX)));
+    });
     observer.observe(node);
     return () => observer.disconnect();
   }, []);

@@ -11,7 +11,17 @@ const WIDTH = 200;
 export const LOADING_ANIMATION_DELAY_MS = 250;
 
 // loaded on first use: the runtime and its WASM stay out of the first route's bundle
-const RivePlayer = lazy(() => import("./rive_player"));
+const loadRivePlayer = () => import("./rive_player");
+const RivePlayer = lazy(loadRivePlayer);
+
+/**
+ * Fetches and starts the animation's runtime ahead of its first use: its first evaluation
+ * takes the main thread for tens of milliseconds on a slow phone, which is better spent
+ * while the player looks at a still screen than while a card turns over.
+ */
+export function preloadLoadingAnimation(): Promise<void> {
+  return loadRivePlayer().then((m) => m.warmUpRuntime());
+}
 
 const box = { width: WIDTH, aspectRatio: "1 / 1", display: "grid", placeItems: "center" } as const;
 

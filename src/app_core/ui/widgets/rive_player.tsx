@@ -11,6 +11,14 @@ RuntimeLoader.setWasmUrl(riveWasmUrl);
 RuntimeLoader.setWasmFallbackUrl(null);
 RuntimeLoader.setWasmThreadsUrl(null);
 
+/**
+ * Loads and starts the runtime (its WASM) without drawing anything, so the first animation
+ * does not pay for it; a failure only leaves that cost to the first animation.
+ */
+export function warmUpRuntime(): Promise<void> {
+  return RuntimeLoader.awaitInstance().then(() => undefined);
+}
+
 const layout = new Layout({ fit: Fit.Contain, alignment: Alignment.Center });
 
 export interface RivePlayerProps {

@@ -11,6 +11,7 @@ import {
   GoogleSheetClientKey,
   HttpClientKey,
   PreferencesKey,
+  RemoteRepositoryKey,
   RepositoryKey,
   VnExpressClientKey,
 } from "./data_config";
@@ -62,19 +63,20 @@ describe("dataConfig", () => {
     expect(registry.get(PreferencesKey)).toBe(preferences);
   });
 
-  it("builds the HTTP client once, on the first content client; clients and repositories anew each time", async () => {
+  it("loads the HTTP stack with the first repository: one HTTP client, clients and repositories anew", async () => {
     const registry = await dataConfig(new ServiceLocator(), {
       directory: async () => `/tmp/config-${Math.random()}`,
       preferences: async () => ({}) as Preferences,
       settings,
       performance: new FakePerformance(),
     });
-    expect(built.directories).toEqual([]);
+    expect(registry.isRegistered(HttpClientKey)).toBe(false);
     const first = registry.get(RepositoryKey);
-    expect(built.directories).toEqual([registry.get(DirectoryKey)]);
     const second = registry.get(RepositoryKey);
-    expect(first).toBeInstanceOf(RepositoryImpl);
     expect(second).not.toBe(first);
+    await vi.waitFor(() => expect(built.directories).toEqual([registry.get(DirectoryKey)]));
+    expect(registry.get(RemoteRepositoryKey)).toBeInstanceOf(RepositoryImpl);
+    expect(registry.get(RemoteRepositoryKey)).not.toBe(registry.get(RemoteRepositoryKey));
     expect(registry.get(GoogleSheetClientKey)).not.toBe(registry.get(GoogleSheetClientKey));
     expect(registry.get(GoogleSheetClientKey)).toBeInstanceOf(GoogleSheetClient);
     expect(registry.get(HttpClientKey)).toBe(registry.get(HttpClientKey));

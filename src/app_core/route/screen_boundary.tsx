@@ -1,0 +1,42 @@
+import { Component, type ReactNode } from "react";
+import { usePlatform } from "../base/services";
+import { Background } from "../ui/widgets/background";
+import { useAppLocalizations } from "../utils/l10n/l10n";
+import { tr } from "../utils/l10n/lookup_app_localizations";
+
+/**
+ * Around a page whose code may not arrive (offline before the app was stored
+ * on the device, a deploy that replaced it): a way to try again instead of a
+ * blank screen.
+ */
+export class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    return this.state.failed ? <ScreenLoadError /> : this.props.children;
+  }
+}
+
+function ScreenLoadError() {
+  const strings = useAppLocalizations();
+  const { appReload } = usePlatform();
+  return (
+    <Background>
+      <div className="screen-load-error" role="alert">
+        <p className="title-large">
+          {tr(strings, "Không tải được màn hình này.", "This screen could not be loaded.")}
+        </p>
+        <p>{tr(strings, "Hãy kiểm tra kết nối mạng.", "Please check your connection.")}</p>
+        {/* The browser keeps a failed module download for the life of the page, so trying
+            again means loading the page again; its address reopens this screen. */}
+        <button type="button" className="pill-button" onClick={() => appReload.reload()}>
+          {tr(strings, "Thử lại", "Try again")}
+        </button>
+      </div>
+    </Background>
+  );
+}
