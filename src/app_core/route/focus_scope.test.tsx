@@ -2,6 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { MotionGlobalConfig } from "motion/react";
 import { quietHistory as history } from "../../test_support/settings_test_app";
+import { createTestRegistry } from "../../test_support/test_registry";
+import { ServicesProvider } from "../base/services";
 import { Navigator } from "./navigator";
 import { NavigatorController } from "./navigator_controller";
 import type { AppRoute } from "./route";
@@ -64,7 +66,11 @@ function setUp() {
       </>
     ),
   };
-  render(<Navigator controller={controller} />);
+  render(
+    <ServicesProvider registry={createTestRegistry().registry}>
+      <Navigator controller={controller} />
+    </ServicesProvider>,
+  );
   return { controller, push };
 }
 
