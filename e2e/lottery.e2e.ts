@@ -6,10 +6,6 @@ import { expect, test, withStoredLanguage } from "./fixtures/test";
 const SPEECH = "https://translate.google.com/translate_tts**";
 const shortSpeech = Buffer.from(encodeMp3(new Float32Array(8000)));
 
-// the deck's engineer widens the server's media-src for the speech host; until then the page
-// would refuse the request before the stand-in sees it
-test.use({ bypassCSP: true });
-
 interface Visit {
   spoken: URL[];
 }

@@ -33,3 +33,42 @@ export function percentile(sorted: number[], p: number): number {
 }
 
 export const roundMs = (ms: number) => Math.round(ms * 10) / 10;
+
+/** What `frameRecorder` keeps in the page. */
+export interface FrameRecording {
+  /** [frame time, gap since the previous frame] */
+  deltas: [number, number][];
+  /** [start time, duration] of each long animation frame */
+  longFrames: [number, number][];
+  /** set to stop the frame loop */
+  done: boolean;
+}
+
+/**
+ * Source text of an init script that records every frame gap and every long animation frame
+ * into `window[global]` from before the app's first line, then runs `setup` (source text that
+ * sees the recording as `rec`). Kept as text: tsx would wrap inner functions in a helper the
+ * page lacks.
+ */
+export function frameRecorder(global: string, setup: string): string {
+  return `(() => {
+  const rec = { deltas: [], longFrames: [], done: false };
+  window[${JSON.stringify(global)}] = rec;
+  let last;
+  const tick = (t) => {
+    if (rec.done) return;
+    if (last !== undefined) rec.deltas.push([t, t - last]);
+    last = t;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) rec.longFrames.push([entry.startTime, entry.duration]);
+    }).observe({ type: "long-animation-frame", buffered: true });
+  } catch {
+    // no long-animation-frame entries in this browser: the list stays empty
+  }
+${setup}
+})();`;
+}

@@ -1,54 +1,40 @@
 // Frame timing while the deck's first card turns over: a phone-sized Chromium with the CPU
 // slowed 4×, the deck opened by its deep link, every frame from load to the end of the turn.
 import type { BenchContext, BenchFigure } from "../bench_types.ts";
-import { openSlowedPhone, percentile, roundMs as round } from "../slowed_phone.ts";
+import {
+  type FrameRecording,
+  frameRecorder,
+  openSlowedPhone,
+  percentile,
+  roundMs as round,
+} from "../slowed_phone.ts";
 
 const DECK = `/drinking_card?params=${encodeURIComponent(JSON.stringify({ packName: "1", backFace: "", frontFace: "" }))}`;
 const SLOW_FRAME_MS = 25;
 
-interface Recording {
-  /** [frame time, gap since the previous frame] */
-  deltas: [number, number][];
-  longFrames: number[];
+interface Recording extends FrameRecording {
   turnStart?: number;
   turnEnd?: number;
 }
 
 declare global {
   interface Window {
-    __flipBench: Recording & { done: boolean };
+    __flipBench: Recording;
   }
 }
 
-// Runs in the page before the app: records every frame gap and when the card's turn begins
-// and ends. Kept as source text: tsx would wrap inner functions in a helper the page lacks.
-const RECORDER = `(() => {
-  const rec = { deltas: [], longFrames: [], done: false };
-  window.__flipBench = rec;
-  localStorage.setItem("tipsora.LANGUAGE_CODE", JSON.stringify("en"));
-  let last;
-  const tick = (t) => {
-    if (rec.done) return;
-    if (last !== undefined) rec.deltas.push([t, t - last]);
-    last = t;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) rec.longFrames.push(entry.duration);
-    }).observe({ type: "long-animation-frame", buffered: true });
-  } catch {
-    // no long-animation-frame entries in this browser: the count stays empty
-  }
+// Records every frame gap and when the card's turn begins and ends.
+const RECORDER = frameRecorder(
+  "__flipBench",
+  `localStorage.setItem("tipsora.LANGUAGE_CODE", JSON.stringify("en"));
   new MutationObserver((changes) => {
     for (const change of changes) {
       const value = Number(change.target.getAttribute("data-value"));
       if (value > 0 && rec.turnStart === undefined) rec.turnStart = performance.now();
       if (value === Math.PI && rec.turnEnd === undefined) rec.turnEnd = performance.now();
     }
-  }).observe(document, { subtree: true, attributes: true, attributeFilter: ["data-value"] });
-})();`;
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ["data-value"] });`,
+);
 
 export default async function (ctx: BenchContext): Promise<BenchFigure[]> {
   const { browser, page } = await openSlowedPhone(ctx.chromiumPath, RECORDER);
@@ -62,7 +48,7 @@ export default async function (ctx: BenchContext): Promise<BenchFigure[]> {
     const rec = await page.evaluate(() => {
       window.__flipBench.done = true;
       const { deltas, longFrames, turnStart, turnEnd } = window.__flipBench;
-      return { deltas, longFrames, turnStart, turnEnd };
+      return { deltas, longFrames: longFrames.map(([, duration]) => duration), turnStart, turnEnd };
     });
 
     const sortedGaps = (frames: [number, number][]) => frames.map(([, d]) => d).sort((x, y) => x - y);

@@ -2,47 +2,33 @@
 // Chromium with the CPU slowed 4×, the wheel game opened, one press, every frame until
 // the bar stops (the press's own frame included, the result dialog's opening not).
 import type { BenchContext, BenchFigure } from "../bench_types.ts";
-import { openSlowedPhone, percentile, roundMs as round } from "../slowed_phone.ts";
+import {
+  type FrameRecording,
+  frameRecorder,
+  openSlowedPhone,
+  percentile,
+  roundMs as round,
+} from "../slowed_phone.ts";
 
 const SLOW_FRAME_MS = 25;
 const BAR_SPIN_MS = 6000;
 
-interface Recording {
-  /** [frame time, gap since the previous frame] */
-  deltas: [number, number][];
-  /** [start time, duration] of each long animation frame */
-  longFrames: [number, number][];
+interface Recording extends FrameRecording {
   spinStart?: number;
   spinEnd?: number;
 }
 
 declare global {
   interface Window {
-    __wheelBench: Recording & { done: boolean };
+    __wheelBench: Recording;
   }
 }
 
-// Runs in the page before the app; kept as source text so tsx adds no helpers the page lacks.
-const RECORDER = `(() => {
-  const rec = { deltas: [], longFrames: [], done: false };
-  window.__wheelBench = rec;
-  localStorage.setItem("tipsora.LANGUAGE_CODE", JSON.stringify("vi"));
+// Records every frame gap, the press and the result dialog's arrival.
+const RECORDER = frameRecorder(
+  "__wheelBench",
+  `localStorage.setItem("tipsora.LANGUAGE_CODE", JSON.stringify("vi"));
   localStorage.setItem("tipsora.LUCKY_WHEEL_ONBOARDED", "true");
-  let last;
-  const tick = (t) => {
-    if (rec.done) return;
-    if (last !== undefined) rec.deltas.push([t, t - last]);
-    last = t;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) rec.longFrames.push([entry.startTime, entry.duration]);
-    }).observe({ type: "long-animation-frame", buffered: true });
-  } catch {
-    // no long-animation-frame entries in this browser
-  }
   document.addEventListener("click", (event) => {
     if (rec.spinStart === undefined && event.target.closest && event.target.closest(".lottery-spin"))
       rec.spinStart = performance.now();
@@ -50,8 +36,8 @@ const RECORDER = `(() => {
   new MutationObserver(() => {
     if (rec.spinStart !== undefined && rec.spinEnd === undefined &&
         document.querySelector('[data-testid="congratulation-dialog"]')) rec.spinEnd = performance.now();
-  }).observe(document, { subtree: true, childList: true });
-})();`;
+  }).observe(document, { subtree: true, childList: true });`,
+);
 
 export default async function (ctx: BenchContext): Promise<BenchFigure[]> {
   const { browser, page } = await openSlowedPhone(ctx.chromiumPath, RECORDER);
@@ -62,10 +48,13 @@ export default async function (ctx: BenchContext): Promise<BenchFigure[]> {
     await page.locator(".lottery-spin").waitFor();
     // let the screen's entrance settle before the press; a tap, as on a phone
     await page.waitForTimeout(1500);
+    // Playwright evaluates its own helper script in the page the first time it waits on a
+    // condition there (some 70 ms of main thread at this slowdown): have that happen before the
+    // press, and poll twice a second rather than on every frame, so the spin's frames are the app's
+    const spinEnded = () => window.__wheelBench.spinEnd !== undefined;
+    await page.waitForFunction(() => window.__wheelBench !== undefined);
     await page.locator(".lottery-spin").tap();
-    await page.waitForFunction(() => window.__wheelBench.spinEnd !== undefined, undefined, {
-      timeout: 30_000,
-    });
+    await page.waitForFunction(spinEnded, undefined, { timeout: 30_000, polling: 500 });
     const rec = await page.evaluate(() => {
       window.__wheelBench.done = true;
       const { deltas, longFrames, spinStart, spinEnd } = window.__wheelBench;

@@ -1,5 +1,5 @@
 import { ArrowLeft, Settings as Gear } from "lucide-react";
-import { useEffect, useReducer, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { BehaviorSubject } from "rxjs";
 import { useClock, usePlatform, usePreferences, useStoredSettings } from "../../base/services";
 import { Assets } from "../../resources/assets.gen";
@@ -10,7 +10,6 @@ import { TransitionExt } from "../../route/router_transitions";
 import { useAppLocalizations } from "../../utils/l10n/l10n";
 import { tr } from "../../utils/l10n/lookup_app_localizations";
 import { disposeSub, manager } from "../../utils/stream_manager_utils";
-import { useBehavior } from "../../utils/use_observable";
 import { Background } from "../widgets/background";
 import { showCoachMarks } from "../widgets/coach_marks";
 import { useReducedMotion } from "../widgets/use_reduced_motion";
@@ -35,14 +34,28 @@ export const REDUCED_SPIN_MS = 800;
 const spinLabelStyle = Typographies.primary.s20.black.bold.css;
 const titleStyle = Typographies.primary.white.css;
 
+/**
+ * The member under the pointer. During a spin it changes on most frames, so
+ * it writes its one text node itself instead of rendering through React, and
+ * its box contains its layout and paint.
+ */
 function Banner({ game }: { game: LotteryGame }) {
-  const focused = useBehavior(game.focusedMember);
-  return (
-    // not a live region: it changes with every slice passing the pointer; the result dialog says the pick
-    <div className="lottery-banner" data-testid="lottery-banner" lang="vi">
-      {game.members[focused] ?? ""}
-    </div>
+  const box = useRef<HTMLDivElement>(null);
+  const show = useCallback(
+    (index: number) => {
+      const text = game.members[index] ?? "";
+      if (box.current && box.current.textContent !== text) box.current.textContent = text;
+    },
+    [game],
   );
+  // every render too: an edited list renames the focused member
+  useLayoutEffect(() => show(game.focusedMember.value));
+  useEffect(() => {
+    const subscription = game.focusedMember.subscribe(show);
+    return () => subscription.unsubscribe();
+  }, [game, show]);
+  // not a live region: it changes with every slice passing the pointer; the result dialog says the pick
+  return <div ref={box} className="lottery-banner" data-testid="lottery-banner" lang="vi" />;
 }
 
 /**
@@ -76,6 +89,7 @@ export function LotteryPage() {
   const barRef = useRef<HTMLDivElement>(null);
   const spinRef = useRef<HTMLButtonElement>(null);
   const focusTimer = useRef<number | undefined>(undefined);
+  const pendingDraws = useRef(new Set<number>());
 
   useEffect(() => {
     const player = new BackgroundMusic(platform.createAudioPlayer(), switches.isMusicOn);
@@ -127,17 +141,30 @@ export function LotteryPage() {
     };
   }, [clock, stored, strings]);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    const draws = pendingDraws.current;
+    return () => {
       if (focusTimer.current !== undefined) clock.cancelTimer(focusTimer.current);
-    },
-    [clock],
-  );
+      for (const frame of draws) clock.cancelFrame(frame);
+      draws.clear();
+    };
+  }, [clock]);
 
   const playBackgroundMusic = () => music.current?.playBackgroundMusic();
 
   const roll = () => {
-    void game.roll(() => offerRatingDialogOnce(navigator, preferences));
+    // the press's own frame only shows the pressed button; the draw and the spins' start run in
+    // the frame after it, so the input's work and the draw's never make one long frame
+    const pending = pendingDraws.current;
+    const pressFrame = clock.requestFrame(() => {
+      pending.delete(pressFrame);
+      const drawFrame = clock.requestFrame(() => {
+        pending.delete(drawFrame);
+        void game.roll(() => offerRatingDialogOnce(navigator, preferences));
+      });
+      pending.add(drawFrame);
+    });
+    pending.add(pressFrame);
   };
 
   const onFocusItem = (index: number) => {
