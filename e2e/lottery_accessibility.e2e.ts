@@ -175,8 +175,10 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
       const spinning = recordSpin(page);
       await page.keyboard.press("Enter");
       const { ms, wheel, bar } = await spinning;
-      // forward only: no overshoot and no way back
-      for (const frames of [wheel, bar]) {
+      // forward only: no overshoot and no way back. The bar is sampled modulo its list, so its
+      // travel can be unwrapped only while it moves less than half the list a frame: the short
+      // straight spin of reduced motion; a full spin starts far faster than that
+      for (const frames of reducedMotion === "reduce" ? [wheel, bar] : [wheel]) {
         const steps = frames.slice(1).map((v, i) => v - frames[i]);
         const direction = Math.sign(frames[frames.length - 1] - frames[0]);
         expect(steps.every((d) => d * direction >= -1e-6)).toBe(true);
