@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defaultClientConditions, defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { precompress } from "./scripts/build/precompress.ts";
 
@@ -17,6 +17,10 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.VITE_BUILD_NUMBER ?? "1"),
+  },
+  resolve: {
+    // rxjs's default build is ES5 and brings the tslib helpers along; its ES2015 build needs neither
+    conditions: ["es2015", ...defaultClientConditions],
   },
   build: {
     target: "es2022",
