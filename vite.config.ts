@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { compileHint } from "./scripts/build/compile_hint.ts";
 import { precompress } from "./scripts/build/precompress.ts";
 
 // What the build bundles lands flat in assets/ as <name>-<8-character content hash>.<ext> (the
@@ -29,6 +30,7 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    compileHint(),
     precompress(),
     VitePWA({
       strategies: "injectManifest",

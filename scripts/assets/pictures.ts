@@ -55,6 +55,7 @@ export const pictures: Picture[] = [
     height: 512,
     format: "webp",
     svg: () => launcherSvg(512, "rounded"),
+    palette: true,
   },
   // content may name the card back by this path: it stays a PNG, quantised
   { file: "assets/images/back.png", width: 600, height: 900, format: "png", svg: cardBackSvg, palette: true },
@@ -90,6 +91,7 @@ export const pictures: Picture[] = [
     height: 192,
     format: "png",
     svg: () => launcherSvg(192, "rounded"),
+    palette: true,
   },
   {
     file: "icons/pwa-512.png",
@@ -97,6 +99,7 @@ export const pictures: Picture[] = [
     height: 512,
     format: "png",
     svg: () => launcherSvg(512, "rounded"),
+    palette: true,
   },
   // maskable: full bleed, the mark inside the central safe circle (radius 40%)
   {
@@ -105,6 +108,7 @@ export const pictures: Picture[] = [
     height: 512,
     format: "png",
     svg: () => launcherSvg(512, "square", 0.78),
+    palette: true,
   },
   // iOS rounds the corners itself and shows transparency as black
   {

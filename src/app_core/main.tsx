@@ -88,11 +88,13 @@ export async function main(rootElement: HTMLElement): Promise<void> {
     unwaited(new RCUtils(platform.remoteConfig, platform.assets, remoteConfigSettings).setupRemoteConfig());
     // 9
     const env = locator.get(AppEnvKey);
-    // the push handling is its own chunk: the first screen draws nothing of it, and a tapped
-    // notification's route waits in the route requests until the navigator takes it
+    // the push handling is its own chunk, fetched once the first screen has painted: it draws
+    // nothing of it, and a tapped notification's route waits in the route requests until the
+    // navigator takes it
     unwaited(
-      import("./utils/fcm_util").then(({ FCMUtils }) =>
-        new FCMUtils({
+      platform.firstPaint.wait().then(async () => {
+        const { FCMUtils } = await import("./utils/fcm_util");
+        return new FCMUtils({
           messaging: platform.messaging,
           notifications: platform.notifications,
           urlLauncher: platform.urlLauncher,
@@ -100,8 +102,8 @@ export async function main(rootElement: HTMLElement): Promise<void> {
           openRoute: (name) => routeRequests.open(name),
           origin: window.location.origin,
           topic: env.topic,
-        }).setNotificationHandler(),
-      ),
+        }).setNotificationHandler();
+      }),
     );
     // 10
     LocaleUtil.instance.initSetup(preferences);
