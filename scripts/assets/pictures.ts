@@ -55,7 +55,6 @@ export const pictures: Picture[] = [
     height: 512,
     format: "webp",
     svg: () => launcherSvg(512, "rounded"),
-    palette: true,
   },
   // content may name the card back by this path: it stays a PNG, quantised
   { file: "assets/images/back.png", width: 600, height: 900, format: "png", svg: cardBackSvg, palette: true },
