@@ -104,10 +104,16 @@ test("the animation runtime, left out of the precache, is kept by the worker onc
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
     timeout: 15_000,
   });
-  const kept = await page.evaluate(async (paths) => {
+  await page.evaluate(async (paths) => {
     for (const path of paths) await (await fetch(path)).arrayBuffer();
-    const cache = await caches.open("tipsora-runtime");
-    return (await cache.keys()).map((request) => new URL(request.url).pathname).sort();
   }, runtime);
-  expect(kept).toEqual(runtime);
+  // the worker stores an answer after handing it over
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const cache = await caches.open("tipsora-runtime");
+        return (await cache.keys()).map((request) => new URL(request.url).pathname).sort();
+      }),
+    )
+    .toEqual(runtime);
 });
