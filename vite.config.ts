@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defaultClientConditions, defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { compileHint } from "./scripts/build/compile_hint.ts";
 import { precompress } from "./scripts/build/precompress.ts";
 
 // What the build bundles lands flat in assets/ as <name>-<8-character content hash>.<ext> (the
@@ -18,6 +19,10 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.VITE_BUILD_NUMBER ?? "1"),
   },
+  resolve: {
+    // rxjs's default build is ES5 and brings the tslib helpers along; its ES2015 build needs neither
+    conditions: ["es2015", ...defaultClientConditions],
+  },
   build: {
     target: "es2022",
     sourcemap: false,
@@ -25,6 +30,7 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    compileHint(),
     precompress(),
     VitePWA({
       strategies: "injectManifest",

@@ -195,9 +195,9 @@ test("with a single pack the slider still loops and its one dot stays wide", asy
   await openFrozen(page);
   await expect(page.locator(".slide-dot")).toHaveCount(1);
   await expect(page.locator('.slide-dot[data-current="true"]')).toHaveCount(1);
-  // an empty banner still keeps its box
+  // an empty banner still keeps its box (the middle page's scale can leave a sub-pixel short)
   const banner = await middle(page).getByTestId("banner-image").boundingBox();
-  expect(banner?.height).toBeGreaterThanOrEqual(180);
+  expect(banner?.height).toBeGreaterThanOrEqual(179.5);
 
   const firstSlide = await middle(page).getAttribute("data-pack-index");
   const position = () =>

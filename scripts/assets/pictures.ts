@@ -90,6 +90,7 @@ export const pictures: Picture[] = [
     height: 192,
     format: "png",
     svg: () => launcherSvg(192, "rounded"),
+    palette: true,
   },
   {
     file: "icons/pwa-512.png",
@@ -97,6 +98,7 @@ export const pictures: Picture[] = [
     height: 512,
     format: "png",
     svg: () => launcherSvg(512, "rounded"),
+    palette: true,
   },
   // maskable: full bleed, the mark inside the central safe circle (radius 40%)
   {
@@ -105,6 +107,7 @@ export const pictures: Picture[] = [
     height: 512,
     format: "png",
     svg: () => launcherSvg(512, "square", 0.78),
+    palette: true,
   },
   // iOS rounds the corners itself and shows transparency as black
   {

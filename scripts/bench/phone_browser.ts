@@ -32,10 +32,12 @@ export const SLOW_NETWORK = {
 // Plain text, not a function: the TypeScript runner decorates functions with helpers the page lacks.
 export const LOAD_RECORDER = `(() => {
   const rec = { firstScreen: undefined, lcp: undefined, fcp: undefined };
+  rec.shown = new Promise((resolve) => { rec.show = resolve; });
   window.__loadBench = rec;
   const seen = () => {
     if (rec.firstScreen === undefined && document.querySelector(${JSON.stringify(FIRST_SCREEN)})) {
       rec.firstScreen = performance.now();
+      rec.show(true);
     }
   };
   new MutationObserver(seen).observe(document, { subtree: true, childList: true });
@@ -80,7 +82,14 @@ export function readLoadRecord(page: Page): Promise<LoadRecord> {
 
 /** Waits for the first screen, then lets what it started finish and the largest paint settle. */
 export async function waitForFirstScreen(page: Page, settleMs = 1500): Promise<void> {
-  await page.locator(FIRST_SCREEN).first().waitFor({ timeout: 60_000 });
+  // With the recorder in the page, wait on its own promise: a locator would inject Playwright's
+  // selector engine into the page while it starts, and the figure would time that script too
+  // (about 40 ms of the main thread at CPU 4×).
+  const recorded = await page.evaluate(
+    `window.__loadBench ? Promise.race([window.__loadBench.shown, new Promise((r) => setTimeout(() => r(false), 60000))]) : null`,
+  );
+  if (recorded === false) throw new Error("the first screen did not appear within 60 s");
+  if (recorded === null) await page.locator(FIRST_SCREEN).first().waitFor({ timeout: 60_000 });
   await page.waitForLoadState("load");
   await page.waitForTimeout(settleMs);
 }

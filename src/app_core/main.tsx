@@ -11,7 +11,6 @@ import { appSettings } from "./base/settings";
 import { MyApp } from "./my_app";
 import { RouteRequests, RouteRequestsKey } from "./route/route_requests";
 import { FatalScreen } from "./ui/widgets/fatal_screen";
-import { FCMUtils } from "./utils/fcm_util";
 import { LocaleUtil } from "./utils/l10n/locale_util";
 import { RCUtils, remoteConfigSettings } from "./utils/remote_config_util";
 import { lifecycleAnalyticsObserver } from "./utils/tracking_life_cycle";
@@ -89,16 +88,22 @@ export async function main(rootElement: HTMLElement): Promise<void> {
     unwaited(new RCUtils(platform.remoteConfig, platform.assets, remoteConfigSettings).setupRemoteConfig());
     // 9
     const env = locator.get(AppEnvKey);
+    // the push handling is its own chunk, fetched once the first screen has painted: it draws
+    // nothing of it, and a tapped notification's route waits in the route requests until the
+    // navigator takes it
     unwaited(
-      new FCMUtils({
-        messaging: platform.messaging,
-        notifications: platform.notifications,
-        urlLauncher: platform.urlLauncher,
-        crash: platform.crash,
-        openRoute: (name) => routeRequests.open(name),
-        origin: window.location.origin,
-        topic: env.topic,
-      }).setNotificationHandler(),
+      platform.firstPaint.wait().then(async () => {
+        const { FCMUtils } = await import("./utils/fcm_util");
+        return new FCMUtils({
+          messaging: platform.messaging,
+          notifications: platform.notifications,
+          urlLauncher: platform.urlLauncher,
+          crash: platform.crash,
+          openRoute: (name) => routeRequests.open(name),
+          origin: window.location.origin,
+          topic: env.topic,
+        }).setNotificationHandler();
+      }),
     );
     // 10
     LocaleUtil.instance.initSetup(preferences);

@@ -1,4 +1,3 @@
-import { Check } from "lucide-react";
 import { type KeyboardEvent, useRef, useState } from "react";
 import { Assets } from "../../resources/assets.gen";
 import { Typographies } from "../../resources/typography";
@@ -13,6 +12,23 @@ const LABELS: Record<LC, string> = { [LC.vi]: "Vietnamese", [LC.en]: "English" }
 
 const ORDER = [LC.vi, LC.en];
 const STEPS: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+
+// drawn here rather than taken from the icon set: this is the first screen, and the icon
+// library's runtime would be the only reason to bring it onto the first route
+function CheckMark() {
+  return (
+    <svg width="32" height="32" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M4.5 12.5l5 5L19.5 7"
+        fill="none"
+        stroke="#fff"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
 
 /** The first-run language chooser. */
 export function SelectLanguagePage() {
@@ -41,7 +57,7 @@ export function SelectLanguagePage() {
         <header className="app-bar">
           <h1 className="title-large app-bar__title">Language</h1>
           <button type="button" className="icon-button" aria-label="Select" onClick={choose}>
-            <Check size={32} color="#fff" />
+            <CheckMark />
           </button>
         </header>
         <div

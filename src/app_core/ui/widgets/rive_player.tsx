@@ -1,7 +1,9 @@
 // The heavy half of LoadingIndicator: the vector animation runtime and its WASM.
 // Only reached through a dynamic import, so none of it lands in the first route's JavaScript.
-import riveWasmUrl from "@rive-app/canvas/rive.wasm?url";
-import { Alignment, Fit, Layout, RuntimeLoader, useRive } from "@rive-app/react-canvas";
+// The lite runtime (a third of the full one's WASM) draws everything our file holds (shapes,
+// fills, strokes, keyed transforms and eases) exactly as the full one does, frame for frame.
+import riveWasmUrl from "@rive-app/canvas-lite/rive.wasm?url";
+import { Alignment, Fit, Layout, RuntimeLoader, useRive } from "@rive-app/react-canvas-lite";
 
 // The runtime fetches its WASM from a public CDN unless told otherwise; this must run
 // before the first instance. The file is our own hashed build asset, so it works offline
@@ -9,7 +11,6 @@ import { Alignment, Fit, Layout, RuntimeLoader, useRive } from "@rive-app/react-
 // old engines would double the precache; there the indicator shows its spinner instead.
 RuntimeLoader.setWasmUrl(riveWasmUrl);
 RuntimeLoader.setWasmFallbackUrl(null);
-RuntimeLoader.setWasmThreadsUrl(null);
 
 /**
  * Loads and starts the runtime (its WASM) without drawing anything, so the first animation

@@ -84,9 +84,12 @@ export class IdbCacheStore implements CacheStore {
   }
 
   /**
-   * Runs one transaction and waits for it to finish. Every failure (a request
-   * error, a quota abort, a closed database) is logged and gives undefined:
-   * the transaction's own completion promise is always observed, since an
+   * Runs one transaction. A write waits for it to commit; a read gives its
+   * answer as soon as the request succeeds (a read-only transaction has
+   * nothing to commit, and waiting for its completion costs another trip to
+   * the database on every read). Every failure (a request error, a quota
+   * abort, a closed database) is logged and gives undefined: the
+   * transaction's own completion promise is always observed, since an
    * unobserved abort would surface as an unhandled rejection.
    */
   private async run<T, M extends IDBTransactionMode>(
@@ -101,7 +104,7 @@ export class IdbCacheStore implements CacheStore {
       const done = tx.done;
       done.catch(() => {});
       const result = await work(tx);
-      await done;
+      if (mode !== "readonly") await done;
       return result;
     } catch (error) {
       log(`Cache cannot ${what}`, { name: LOG_NAME, error });
