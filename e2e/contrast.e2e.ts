@@ -1,26 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import sharp from "sharp";
+import { contrast, parseColour } from "./fixtures/contrast";
 import { expect, test, withStoredLanguage } from "./fixtures/test";
-
-type Rgb = [number, number, number];
-
-function luminance([r, g, b]: Rgb): number {
-  const channel = (c: number) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-}
-
-function contrast(a: Rgb, b: Rgb): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
-
-function parseColour(css: string): Rgb {
-  const [r, g, b] = (css.match(/[\d.]+/g) ?? []).map(Number);
-  return [r, g, b];
-}
 
 /**
  * The worst contrast of a text against what is drawn behind it: the text (and its shadow)

@@ -8,8 +8,6 @@ const ANY_PACK = /\/content\/data\/\d+\.json$/;
 /** After a sheet's slide or a dialog's fade, so a screenshot shows the resting state. */
 const settle = (page: Page) => page.waitForTimeout(450);
 
-const focused = (page: Page) => page.locator(":focus");
-
 /** Presses Tab until `target` has focus (at most `limit` presses). */
 async function tabTo(page: Page, target: ReturnType<Page["locator"]>, limit = 12): Promise<void> {
   for (let i = 0; i < limit; i++) {

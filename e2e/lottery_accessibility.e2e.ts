@@ -1,6 +1,7 @@
 import type { Locator, Page, TestInfo } from "@playwright/test";
 import sharp from "sharp";
 import { expectNoSeriousViolations, withAxe } from "./fixtures/axe";
+import { contrast, parseColour, type Rgb } from "./fixtures/contrast";
 import { expect, test, withStoredLanguage } from "./fixtures/test";
 
 // the speech host is stood in for; the page's CSP would refuse it before the stand-in sees it
@@ -277,21 +278,6 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
   });
 }
 
-type Rgb = [number, number, number];
-
-function luminance([r, g, b]: Rgb): number {
-  const channel = (c: number) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-}
-
-function contrast(a: Rgb, b: Rgb): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
-
 const pixels = async (png: Buffer) => {
   const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
   return { data, count: info.width * info.height };
@@ -330,11 +316,6 @@ async function contrastUnderText(page: Page, text: Locator, colour: Rgb): Promis
   ratios.sort((a, b) => a - b);
   return ratios[Math.floor(ratios.length * 0.1)];
 }
-
-const parseColour = (css: string): Rgb => {
-  const [r, g, b] = (css.match(/[\d.]+/g) ?? []).map(Number);
-  return [r, g, b];
-};
 
 test.describe("contrast on the wheel", () => {
   test.use({ reducedMotion: "reduce" });
