@@ -1,24 +1,9 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { BrowserContext, BrowserType, TestInfo } from "@playwright/test";
+import type { BrowserContext } from "@playwright/test";
+import { openProfile } from "./fixtures/profile";
 import { expect, test } from "./fixtures/test";
-
-// Install prompts and offline starts belong to a real profile: Playwright's usual contexts are
-// incognito-like, where Chromium never offers an install.
-async function openProfile(browserType: BrowserType, profile: string, testInfo: TestInfo) {
-  const { launchOptions, viewport, deviceScaleFactor, isMobile, hasTouch, locale } = testInfo.project.use;
-  return browserType.launchPersistentContext(profile, {
-    ...launchOptions,
-    viewport,
-    deviceScaleFactor,
-    isMobile,
-    hasTouch,
-    locale,
-    baseURL: process.env.BASE_URL,
-    serviceWorkers: "allow",
-  });
-}
 
 async function firstPage(context: BrowserContext) {
   return context.pages()[0] ?? (await context.newPage());

@@ -3,8 +3,9 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:f
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliCompressSync, gzipSync } from "node:zlib";
-import type { BrowserType, Page, TestInfo } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { freePort, waitForHealth } from "./fixtures/global_setup";
+import { openProfile } from "./fixtures/profile";
 import { expect, test } from "./fixtures/test";
 
 // An update needs a second build at the same address: this journey serves a copy of the build
@@ -57,20 +58,6 @@ function publishNextBuild(): void {
   writeFileSync(`${file}.gz`, gzipSync(next));
 }
 
-function openProfile(browserType: BrowserType, profile: string, testInfo: TestInfo) {
-  const { launchOptions, viewport, deviceScaleFactor, isMobile, hasTouch, locale } = testInfo.project.use;
-  return browserType.launchPersistentContext(profile, {
-    ...launchOptions,
-    viewport,
-    deviceScaleFactor,
-    isMobile,
-    hasTouch,
-    locale,
-    baseURL: baseUrl,
-    serviceWorkers: "allow",
-  });
-}
-
 /** The revisions of the app page in the worker's precache. */
 function shellRevisions(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -90,7 +77,7 @@ test("a new version waits while the app is open and takes over on the next start
   playwright,
 }, testInfo) => {
   const profile = join(folder, "profile");
-  const first = await openProfile(playwright.chromium, profile, testInfo);
+  const first = await openProfile(playwright.chromium, profile, testInfo, baseUrl);
   let installed: string[];
   try {
     const page = first.pages()[0] ?? (await first.newPage());
@@ -133,7 +120,7 @@ test("a new version waits while the app is open and takes over on the next start
   }
 
   // the next start runs the new version, with the old version's shell gone
-  const second = await openProfile(playwright.chromium, profile, testInfo);
+  const second = await openProfile(playwright.chromium, profile, testInfo, baseUrl);
   try {
     const page = second.pages()[0] ?? (await second.newPage());
     await page.goto("/");

@@ -136,31 +136,18 @@ function RouteLayer({
         />
       );
     case "dialog":
+    case "sheet": {
+      const layer = { entry, inert, onDone: done, controller, content };
       return (
         <OverlayBoundary onFailure={closeUnloaded}>
-          <DialogLayer
-            route={route}
-            entry={entry}
-            inert={inert}
-            onDone={done}
-            controller={controller}
-            content={content}
-          />
+          {route.kind === "dialog" ? (
+            <DialogLayer route={route} {...layer} />
+          ) : (
+            <SheetLayer route={route} {...layer} />
+          )}
         </OverlayBoundary>
       );
-    case "sheet":
-      return (
-        <OverlayBoundary onFailure={closeUnloaded}>
-          <SheetLayer
-            route={route}
-            entry={entry}
-            inert={inert}
-            onDone={done}
-            controller={controller}
-            content={content}
-          />
-        </OverlayBoundary>
-      );
+    }
   }
 }
 
