@@ -1,4 +1,4 @@
-import { createRoot } from "react-dom/client";
+import { createRoot, hydrateRoot } from "react-dom/client";
 import { dataConfig, PreferencesKey } from "../app_data/src/di/data_config";
 import type { CrashReporting } from "../platform/crash/crash";
 import { stackOf } from "../platform/crash/crash";
@@ -111,12 +111,19 @@ export async function main(rootElement: HTMLElement): Promise<void> {
     platform.lifecycle.subscribe(lifecycleAnalyticsObserver(platform.analytics));
 
     // the framework-error hook is the root boundary: it reports what any boundary catches
-    const root = createRoot(rootElement);
-    root.render(
+    const app = (
       <FatalScreen.Boundary platform={platform}>
         <MyApp registry={locator} />
-      </FatalScreen.Boundary>,
+      </FatalScreen.Boundary>
     );
+    // The document may already show the first screen (the build writes its markup, and the
+    // page's own first script puts it in): the app adopts those nodes instead of drawing anew,
+    // so what painted first stays on screen.
+    if (rootElement.firstElementChild) hydrateRoot(rootElement, app);
+    else createRoot(rootElement).render(app);
+    // the first render is done (the runtime renders it at once) and the screen answers taps:
+    // a signal for whoever measures or drives the start
+    rootElement.dataset.started = "true";
   } catch (error) {
     platform.crash.recordError(error, stackOf(error), { fatal: false });
   }
