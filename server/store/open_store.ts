@@ -1,0 +1,17 @@
+import type { Settings } from "../settings.ts";
+import type { Timers } from "../timers.ts";
+import { fileStore } from "./file_store.ts";
+import type { StoreLog } from "./redis_connection.ts";
+import { redisStore } from "./redis_store.ts";
+import type { SharedStore } from "./shared_store.ts";
+
+/** The store chosen once at start: Redis when REDIS_URL is set, else DATA_DIR's files. */
+export function openStore(
+  settings: Settings,
+  timers: Pick<Timers, "now">,
+  log: StoreLog,
+): Promise<SharedStore> {
+  const common = { crashLogMaxBytes: settings.crashLogMaxBytes, timers, log };
+  if (settings.redisUrl) return redisStore({ ...common, url: settings.redisUrl });
+  return Promise.resolve(fileStore({ ...common, dataDir: settings.dataDir }));
+}
