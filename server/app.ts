@@ -7,6 +7,7 @@ import Fastify, {
   LogController,
 } from "fastify";
 import { limitConnections } from "./connection_limit.ts";
+import { type DataFiles, diskFiles } from "./data_files.ts";
 import { FeedbackRelay } from "./feedback/feedback_relay.ts";
 import { clientErrorHandler, errorHandler, sendError } from "./http_errors.ts";
 import { makeRedactor } from "./redact.ts";
@@ -23,6 +24,8 @@ export interface ServerDeps {
   /** where log lines go (default stdout) */
   logStream?: { write(line: string): void };
   fetch?: typeof fetch;
+  /** how files in the data folder are opened (default: the disk) */
+  files?: DataFiles;
 }
 
 const maxLoggedPath = 200;
@@ -33,6 +36,7 @@ const maxTimeoutCheckMs = 1_000;
 
 export async function buildServer(settings: Settings, deps: ServerDeps = {}): Promise<FastifyInstance> {
   const timers = deps.timers ?? realTimers;
+  const files = deps.files ?? diskFiles;
   const redact = makeRedactor([settings.telegram.botToken, ...redisSecrets(settings.redisUrl)]);
   const headers = securityHeaders(settings);
   const logPath = (url: string) => redact(requestPath(url).slice(0, maxLoggedPath));
@@ -100,7 +104,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     warn: (message: string) => app.log.warn(redact(message)),
     error: (message: string) => app.log.error(redact(message)),
   };
-  const store = await openStore(settings, timers, log);
+  const store = await openStore(settings, { timers, log, files });
   const relay = await FeedbackRelay.open({
     openOutbox: () => store.openOutbox(),
     telegram: settings.telegram,

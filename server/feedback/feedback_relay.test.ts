@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { FileOutbox } from "../store/file_outbox.ts";
 import { ManualTimers, tempDir } from "../testing/test_support.ts";
-import { FeedbackRelay, OutboxFullError } from "./feedback_relay.ts";
+import { FeedbackRelay } from "./feedback_relay.ts";
+import { OutboxFullError } from "./outbox.ts";
 
 const quiet = { info: () => {}, warn: () => {}, error: () => {} };
 

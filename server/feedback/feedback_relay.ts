@@ -19,6 +19,7 @@ const noChat = "feedback relay: no chat configured, message kept in outbox";
 
 const firstOpenRetryMs = 5_000;
 const maxOpenRetryMs = 60_000;
+const openTimeLimitMs = 5_000;
 
 /** The data folder cannot be used (yet): nothing can be stored. */
 export class FeedbackUnavailableError extends StoreUnavailableError {
@@ -45,13 +46,30 @@ export class FeedbackRelay {
 
   private constructor(private readonly options: FeedbackRelayOptions) {}
 
-  static async open(options: FeedbackRelayOptions): Promise<FeedbackRelay> {
-    const { telegram, log } = options;
+  /**
+   * Starts opening the outbox and resolves once that is done, or after `timeLimitMs` if the
+   * data folder does not answer (a hung file system must not keep the game from being served):
+   * the attempt then goes on alone and feedback is refused until it succeeds.
+   */
+  static async open(options: FeedbackRelayOptions, timeLimitMs = openTimeLimitMs): Promise<FeedbackRelay> {
+    const { telegram, log, timers } = options;
     if (!(telegram.botToken && telegram.chatId) && (telegram.botToken || telegram.chatId)) {
       log.warn("feedback relay: TELEGRAM_BOT_TOKEN and TELEGRAM_CHAT_ID must both be set");
     }
     const relay = new FeedbackRelay(options);
-    await relay.openOutbox();
+    const opening = relay.openOutbox();
+    let limit: unknown = null;
+    const timedOut = new Promise<boolean>((resolve) => {
+      limit = timers.setTimeout(() => resolve(true), timeLimitMs);
+    });
+    const late = await Promise.race([opening.then(() => false), timedOut]);
+    timers.clearTimeout(limit);
+    if (late && !relay.unavailable) {
+      relay.unavailable = true;
+      log.error(
+        `feedback relay: the data folder did not answer within ${timeLimitMs / 1000} s; feedback is refused until it does`,
+      );
+    }
     return relay;
   }
 

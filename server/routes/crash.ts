@@ -1,3 +1,4 @@
+import { cleanText } from "../clean_text.ts";
 import { sendError } from "../http_errors.ts";
 import { limitPerClient } from "./client_limits.ts";
 import type { RouteModule } from "./route_module.ts";
@@ -5,8 +6,9 @@ import type { RouteModule } from "./route_module.ts";
 const url = "/api/crash";
 const bodyLimit = 16 * 1024;
 
+// cleaned as feedback is: a record is read by a person, and must read as it was sent
 const text = (value: unknown, max: number): string | undefined =>
-  typeof value === "string" ? value.slice(0, max) : undefined;
+  typeof value === "string" ? cleanText(value).slice(0, max) : undefined;
 
 /** The members of a crash record we keep; anything else in the body is dropped. */
 export function checkCrashRecord(body: unknown): Record<string, unknown> | undefined {
@@ -16,7 +18,10 @@ export function checkCrashRecord(body: unknown): Record<string, unknown> | undef
   const error = text(record.error, 2_000);
   if ((kind !== "error" && kind !== "framework") || error === undefined) return undefined;
   const log = Array.isArray(record.log)
-    ? record.log.slice(0, 50).flatMap((line) => (typeof line === "string" ? [line.slice(0, 500)] : []))
+    ? record.log.slice(0, 50).flatMap((line) => {
+        const kept = text(line, 500);
+        return kept === undefined ? [] : [kept];
+      })
     : [];
   return {
     kind,

@@ -1,11 +1,6 @@
+import type { DataFiles } from "../data_files.ts";
 import { Outbox, type OutboxLog } from "../feedback/outbox.ts";
-import {
-  type OutboxEntry,
-  OutboxFullError,
-  type OutboxStore,
-  type RecordSave,
-  type Refusal,
-} from "./outbox_port.ts";
+import type { OutboxEntry, OutboxStore, RecordSave, Refusal } from "./outbox_port.ts";
 
 /**
  * The outbox in DATA_DIR's files (one instance): the JSON-lines outbox, its cursor and the
@@ -15,13 +10,12 @@ import {
 export class FileOutbox implements OutboxStore {
   private constructor(private readonly outbox: Outbox) {}
 
-  static async open(dir: string, log: OutboxLog): Promise<FileOutbox> {
-    return new FileOutbox(await Outbox.open(dir, log));
+  static async open(dir: string, log: OutboxLog, files?: DataFiles): Promise<FileOutbox> {
+    return new FileOutbox(await Outbox.open(dir, log, files));
   }
 
   async append(text: string, at: number, ceiling: number): Promise<OutboxEntry> {
-    if (this.outbox.length >= ceiling) throw new OutboxFullError(ceiling);
-    return entryOf(await this.outbox.append(text, at));
+    return entryOf(await this.outbox.append(text, at, ceiling));
   }
 
   async next(): Promise<OutboxEntry | undefined> {

@@ -1,4 +1,5 @@
 import { access, constants } from "node:fs/promises";
+import type { DataFiles } from "../data_files.ts";
 import { ClientLimiter } from "../feedback/client_limiter.ts";
 import type { OutboxLog } from "../feedback/outbox.ts";
 import type { Timers } from "../timers.ts";
@@ -11,6 +12,8 @@ export interface FileStoreOptions {
   crashLogMaxBytes: number;
   timers: Pick<Timers, "now">;
   log: OutboxLog;
+  /** how the data files are opened */
+  files: DataFiles;
 }
 
 /**
@@ -20,12 +23,12 @@ export interface FileStoreOptions {
 export function fileStore(options: FileStoreOptions): SharedStore {
   return {
     kind: "files",
-    openOutbox: () => FileOutbox.open(options.dataDir, options.log),
+    openOutbox: () => FileOutbox.open(options.dataDir, options.log, options.files),
     limits: (_name, windows) => {
       const limiter = new ClientLimiter(windows, options.timers);
       return { hit: async (client) => limiter.hit(client) };
     },
-    crashLog: fileCrashLog(options.dataDir, options.crashLogMaxBytes),
+    crashLog: fileCrashLog(options.dataDir, options.crashLogMaxBytes, options.files, options.log),
     answers: () =>
       access(options.dataDir, constants.W_OK).then(
         () => true,

@@ -51,7 +51,7 @@ export interface OutboxStore {
 export const OUTBOX_CEILING = 10_000;
 
 export class OutboxFullError extends Error {
-  constructor(ceiling: number) {
+  constructor(readonly ceiling: number) {
     super(`the outbox holds ${ceiling} unsent messages`);
     this.name = "OutboxFullError";
   }
