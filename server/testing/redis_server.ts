@@ -5,12 +5,23 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { findRedisServer } from "../../scripts/find_redis.mjs";
 
+export interface RedisServerOptions {
+  /** databases to offer (16 by default): the test run gives every test one of its own */
+  databases?: number;
+  /** a password the server requires */
+  password?: string;
+}
+
 export interface RedisServer {
   port: number;
-  /** redis://127.0.0.1:<port>/<db> */
+  /** redis://127.0.0.1:<port>/<db>, with the password if the server requires one */
   url(db?: number): string;
-  /** Kills the server (SIGKILL when `hard`) and removes its folder. */
-  stop(options?: { hard?: boolean }): Promise<void>;
+  /** Kills the server (SIGKILL when `hard`, as a crash would); its folder stays for `start`. */
+  kill(options?: { hard?: boolean }): Promise<void>;
+  /** Starts it again on the same port over the same folder (its append-only file). */
+  start(): Promise<void>;
+  /** Stops it and removes its folder. */
+  stop(): Promise<void>;
 }
 
 export class RedisMissingError extends Error {
@@ -37,66 +48,69 @@ export function freePort(): Promise<number> {
 
 /**
  * A private redis-server on a free loopback port with a folder of its own, persisted as we ask
- * operators to (append-only file, fsync every second); never the system's service. `databases`
- * gives every test a database of its own.
+ * operators to (append-only file, fsync every second); never the system's service.
  */
-export async function startRedisServer(
-  options: { databases?: number; port?: number } = {},
-): Promise<RedisServer> {
+export async function startRedisServer(options: RedisServerOptions = {}): Promise<RedisServer> {
   const binary = findRedisServer();
   if (!binary) throw new RedisMissingError();
   const dir = await mkdtemp(path.join(tmpdir(), "tipsora-redis-"));
-  let lastError: unknown;
-  for (let attempt = 0; attempt < 5; attempt++) {
-    const port = options.port ?? (await freePort());
-    const child = spawn(
-      binary,
-      [
-        "--port",
-        String(port),
-        "--bind",
-        "127.0.0.1",
-        "--save",
-        "",
-        "--appendonly",
-        "yes",
-        "--appendfsync",
-        "everysec",
-        "--dir",
-        dir,
-        "--databases",
-        String(options.databases ?? 16),
-        "--daemonize",
-        "no",
-      ],
-      { stdio: ["ignore", "pipe", "pipe"] },
-    );
+  const args = (port: number) => [
+    ...["--port", String(port), "--bind", "127.0.0.1", "--daemonize", "no"],
+    ...["--save", "", "--appendonly", "yes", "--appendfsync", "everysec", "--dir", dir],
+    ...["--databases", String(options.databases ?? 16)],
+    ...(options.password ? ["--requirepass", options.password] : []),
+  ];
+  let child: ChildProcess | null = null;
+  // should the test run die without its teardown, take the server along
+  const killOnExit = () => child?.kill("SIGKILL");
+  process.on("exit", killOnExit);
+  const launch = async (port: number) => {
+    const started = spawn(binary, args(port), { stdio: ["ignore", "pipe", "pipe"] });
     try {
-      await ready(child);
+      await ready(started);
     } catch (error) {
-      lastError = error;
-      child.kill("SIGKILL");
-      continue;
+      started.kill("SIGKILL");
+      throw error;
     }
-    // should the test run die without its teardown, take the server along
-    const killOnExit = () => child.kill("SIGKILL");
-    process.once("exit", killOnExit);
-    return {
-      port,
-      url: (db = 0) => `redis://127.0.0.1:${port}/${db}`,
-      stop: async ({ hard = false } = {}) => {
+    child = started;
+  };
+
+  let port = 0;
+  for (let attempt = 0; ; attempt++) {
+    port = await freePort();
+    try {
+      await launch(port);
+      break;
+    } catch (error) {
+      // another process took the port between our look and redis-server's bind
+      if (attempt >= 4) {
         process.off("exit", killOnExit);
-        if (child.exitCode === null && child.signalCode === null) {
-          const exited = new Promise((resolve) => child.once("exit", resolve));
-          child.kill(hard ? "SIGKILL" : "SIGTERM");
-          await exited;
-        }
         await rm(dir, { recursive: true, force: true });
-      },
-    };
+        throw error;
+      }
+    }
   }
-  await rm(dir, { recursive: true, force: true });
-  throw lastError;
+
+  const kill = async ({ hard = false } = {}) => {
+    const running = child;
+    child = null;
+    if (!running || running.exitCode !== null || running.signalCode !== null) return;
+    const exited = new Promise((resolve) => running.once("exit", resolve));
+    running.kill(hard ? "SIGKILL" : "SIGTERM");
+    await exited;
+  };
+  const auth = options.password ? `:${encodeURIComponent(options.password)}@` : "";
+  return {
+    port,
+    url: (db = 0) => `redis://${auth}127.0.0.1:${port}/${db}`,
+    kill,
+    start: () => launch(port),
+    stop: async () => {
+      await kill();
+      process.off("exit", killOnExit);
+      await rm(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 // redis-server says "Ready to accept connections" once it listens
