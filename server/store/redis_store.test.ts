@@ -108,10 +108,7 @@ describe("a Redis that goes away", () => {
   }, async () => {
     chat.setMode("down");
     const timers = new ManualTimers();
-    const { app, log } = await start(
-      { REDIS_URL: server.url(), FEEDBACK_PER_MINUTE: "100" },
-      timers,
-    );
+    const { app, log } = await start({ REDIS_URL: server.url(), FEEDBACK_PER_MINUTE: "100" }, timers);
     expect((await app.inject({ url: "/healthz" })).json()).toEqual({
       status: "ok",
       store: "redis",
