@@ -1,7 +1,9 @@
 import {
   Component,
+  type ContextType,
   type CSSProperties,
   createContext,
+  type ErrorInfo,
   type ReactNode,
   useContext,
   useEffect,
@@ -11,6 +13,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import type { Clock } from "../../platform/clock/clock";
+import { FrameworkErrorsContext } from "../base/framework_errors";
 import { useClock } from "../base/services";
 import { lazyComponent } from "./lazy_component";
 import type { NavigatorController, PopGuard, RouteEntry } from "./navigator_controller";
@@ -174,13 +177,16 @@ function RouteLayer({
 }
 
 class OverlayBoundary extends Component<{ onFailure: () => void; children: ReactNode }, { failed: boolean }> {
+  static contextType = FrameworkErrorsContext;
+  declare context: ContextType<typeof FrameworkErrorsContext>;
   state = { failed: false };
 
   static getDerivedStateFromError() {
     return { failed: true };
   }
 
-  componentDidCatch() {
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    this.context(error, info);
     this.props.onFailure();
   }
 
