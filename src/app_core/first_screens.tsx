@@ -20,6 +20,8 @@ const stillHistory: HistoryPort = {
   index: 0,
   location: "/",
   routeArguments: undefined,
+  restoration: undefined,
+  restore() {},
   push() {},
   replace() {},
   back() {},
