@@ -95,3 +95,12 @@ test("a stored language the app does not speak is left to the app to draw", asyn
   await entry.release();
   await expect(page.getByTestId("select-game-page")).toBeVisible();
 });
+
+test("a tap on the drawn screen before the app runs is answered once it does", async ({ page }) => {
+  await withStoredLanguage(page, "en");
+  const entry = await holdEntryScript(page);
+  await page.goto("/", { waitUntil: "commit" });
+  await page.getByTestId("tile-drinking-card").click();
+  await entry.release();
+  await expect(page.getByTestId("pack-slider")).toBeVisible();
+});

@@ -23,6 +23,8 @@ const LANGUAGE_KEY = "tipsora.LANGUAGE_CODE";
  * language chooser when no text is stored (nothing, another type, unreadable, storage refused),
  * the game chooser in a stored "vi" or "en". Any other text (empty, or a code the app does not
  * speak, where it falls back to the device's language) is left to the app to draw.
+ * A tap on the drawn screen before the app runs is kept (the latest one, as `earlyTap` on the
+ * root), for the app to replay on the same node once it has taken over.
  */
 export const PICKER_SCRIPT = [
   "(function(){var c;",
@@ -31,7 +33,8 @@ export const PICKER_SCRIPT = [
   'var t=s&&document.getElementById("first-screen-"+s),r=document.getElementById("root");',
   "if(!t||!r)return;",
   'if(s!=="language")document.documentElement.lang=s;',
-  "r.appendChild(t.content.cloneNode(true))})()",
+  "r.appendChild(t.content.cloneNode(true));",
+  'r.addEventListener("click",function(e){if(!r.dataset.started)r.earlyTap=e.target},true)})()',
 ].join("");
 
 /** The CSP source that lets the picker run. */

@@ -35,6 +35,20 @@ function installErrorGuard(crash: CrashReporting): void {
   });
 }
 
+/**
+ * A tap on the document's own first screen before the app ran (the page's first script keeps
+ * it) reached no handler: the app now owns the same nodes, so the tap is given to it again.
+ */
+function replayEarlyTap(rootElement: HTMLElement): void {
+  const holder = rootElement as HTMLElement & { earlyTap?: unknown };
+  const tapped = holder.earlyTap;
+  holder.earlyTap = undefined;
+  if (tapped instanceof Element && rootElement.contains(tapped)) {
+    const target = tapped.closest("button, [role=radio], a") ?? tapped;
+    if (target instanceof HTMLElement) target.click();
+  }
+}
+
 // the cloud SDK is a download: a slow one must not hold the first screen
 const FIREBASE_START_LIMIT_MS = 5_000;
 
@@ -124,6 +138,7 @@ export async function main(rootElement: HTMLElement): Promise<void> {
     // the first render is done (the runtime renders it at once) and the screen answers taps:
     // a signal for whoever measures or drives the start
     rootElement.dataset.started = "true";
+    replayEarlyTap(rootElement);
   } catch (error) {
     platform.crash.recordError(error, stackOf(error), { fatal: false });
   }
