@@ -102,6 +102,7 @@ export async function main(rootElement: HTMLElement): Promise<void> {
           openRoute: (name) => routeRequests.open(name),
           origin: window.location.origin,
           topic: env.topic,
+          clock: platform.clock,
         }).setNotificationHandler();
       }),
     );

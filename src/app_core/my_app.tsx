@@ -3,16 +3,15 @@ import { DataLayerPreloadKey, PreferencesKey } from "../app_data/src/di/data_con
 import type { Analytics } from "../platform/analytics/analytics";
 import { log } from "../platform/log/log";
 import type { ServiceLocator } from "../platform/service_locator/service_locator";
+import { AppRouter } from "./app/routes";
 import { PlatformKey } from "./base/locator";
 import { ServicesProvider } from "./base/services";
 import { StoredSettings } from "./base/stored_settings";
 import { AppTheme } from "./resources/themes";
-import { browserHistory, type HistoryPort } from "./route/history_port";
 import { Navigator } from "./route/navigator";
 import { NavigatorController, type NavigatorObserver } from "./route/navigator_controller";
 import type { PageRoute } from "./route/route";
 import { RouteRequestsKey } from "./route/route_requests";
-import { AppRouter } from "./route/routes";
 import { SelectLanguagePage } from "./ui/select_language/select_language_page";
 import { SelectGamePage } from "./ui/select_page/select_game_page";
 import { NoticeToastHost } from "./ui/widgets/notice_toast";
@@ -26,7 +25,6 @@ import { screenViewObserver } from "./utils/screen_view_observer";
 export interface MyAppProps {
   /** the service registry, filled at start-up (the platform, settings, preferences, the data layer) */
   registry: ServiceLocator;
-  history?: HistoryPort;
   observers?: NavigatorObserver[];
 }
 
@@ -51,14 +49,14 @@ function homeRoute(hasLanguage: boolean, registry: ServiceLocator): PageRoute {
 }
 
 /** The root: picks the first screen from the saved language and follows every locale change. */
-export function MyApp({ registry, history, observers }: MyAppProps) {
+export function MyApp({ registry, observers }: MyAppProps) {
   const [stored] = useState(() => new StoredSettings(registry.get(PreferencesKey)));
   const [platform] = useState(() => registry.get(PlatformKey));
   // Rendering may run more than once before it commits, so the navigator is
   // only built here; applying the language and touching history wait for the commit.
   const [controller] = useState(
     () =>
-      new NavigatorController(history ?? browserHistory(), AppRouter.generateRoute, [
+      new NavigatorController(registry.get(PlatformKey).history, AppRouter.generateRoute, [
         MyApp.fbObserver(MyApp.analytics(registry)),
         ...(observers ?? []),
       ]),

@@ -5,10 +5,10 @@ import { useClock, usePlatform, usePreferences, useStoredSettings } from "../../
 import { Assets } from "../../resources/assets.gen";
 import { Typographies } from "../../resources/typography";
 import { useNavigator } from "../../route/navigator";
-import { offerRatingDialogOnce } from "../../route/rating_dialog_route";
 import { TransitionExt } from "../../route/router_transitions";
 import { useAppLocalizations } from "../../utils/l10n/l10n";
 import { tr } from "../../utils/l10n/lookup_app_localizations";
+import { offerRatingDialogOnce } from "../../utils/rating_offer";
 import { disposeSub, manager } from "../../utils/stream_manager_utils";
 import { Background } from "../widgets/background";
 import { showCoachMarks } from "../widgets/coach_marks";

@@ -1,15 +1,4 @@
-/** The slice of browser history the navigator drives. */
-export interface HistoryPort {
-  readonly index: number | undefined;
-  readonly location: string;
-  /** the route arguments saved with the current entry, so a reload can reopen the same screen */
-  readonly routeArguments: unknown;
-  push(index: number, url: string | undefined, routeArguments?: unknown): void;
-  replace(index: number, url: string | undefined, routeArguments?: unknown): void;
-  back(): void;
-  /** Calls the listener with the entry index the user moved to. */
-  listen(listener: (index: number) => void): () => void;
-}
+import type { HistoryPort } from "./history";
 
 const KEY = "tipsoraIndex";
 const ARGUMENTS = "tipsoraArguments";
@@ -35,7 +24,8 @@ function write(
   history[method]({ [KEY]: index }, "", url);
 }
 
-export function browserHistory(): HistoryPort {
+/** The History API, with the navigator's index and route arguments kept in each entry's state. */
+export function webHistory(): HistoryPort {
   const current = () => location.pathname + location.search + location.hash;
   return {
     get index() {
