@@ -18,7 +18,7 @@ import { NoticeToastHost } from "./ui/widgets/notice_toast";
 import { AppLocalizations } from "./utils/l10n/app_localizations";
 import { deviceLocale } from "./utils/l10n/device_locale";
 import { LocalizationsContext } from "./utils/l10n/l10n";
-import { type Locale, LocaleUtil } from "./utils/l10n/locale_util";
+import { type Locale, type LocaleUtil, LocaleUtilKey } from "./utils/l10n/locale_util";
 import { lookupAppLocalizations } from "./utils/l10n/lookup_app_localizations";
 import { screenViewObserver } from "./utils/screen_view_observer";
 
@@ -52,6 +52,7 @@ function homeRoute(hasLanguage: boolean, registry: ServiceLocator): PageRoute {
 export function MyApp({ registry, observers }: MyAppProps) {
   const [stored] = useState(() => new StoredSettings(registry.get(PreferencesKey)));
   const [platform] = useState(() => registry.get(PlatformKey));
+  const [localeUtil] = useState(() => registry.get(LocaleUtilKey));
   // Rendering may run more than once before it commits, so the navigator is
   // only built here; applying the language and touching history wait for the commit.
   const [controller] = useState(
@@ -63,7 +64,7 @@ export function MyApp({ registry, observers }: MyAppProps) {
   );
   useLayoutEffect(() => {
     const code = stored.get("LANGUAGE_CODE");
-    if (code) LocaleUtil.instance.setLocale({ languageCode: code });
+    if (code) localeUtil.setLocale({ languageCode: code });
     log(code ?? "null", { name: "MyApp.build" });
     // an empty stored text opens the game chooser without setting a language
     controller.start(homeRoute(code !== undefined, registry));
@@ -74,10 +75,10 @@ export function MyApp({ registry, observers }: MyAppProps) {
       detach?.();
       controller.dispose();
     };
-  }, [controller, stored, registry]);
+  }, [controller, stored, registry, localeUtil]);
 
   const fallback = deviceLocale(platform.deviceLocale.languages());
-  const locale = useLatestLocale() ?? fallback;
+  const locale = useLatestLocale(localeUtil) ?? fallback;
   const strings = lookupAppLocalizations(
     AppLocalizations.isSupported(locale.languageCode) ? locale.languageCode : fallback.languageCode,
   );
@@ -116,12 +117,12 @@ MyApp.fbObserver = (analytics: Analytics): NavigatorObserver => {
 };
 
 /** Re-renders on every published locale, the same one twice included. */
-function useLatestLocale(): Locale | undefined {
+function useLatestLocale(localeUtil: LocaleUtil): Locale | undefined {
   const [store] = useState(() => {
     let latest: Locale | undefined;
     return {
       subscribe(onChange: () => void) {
-        const subscription = LocaleUtil.instance.localeStream.subscribe((locale) => {
+        const subscription = localeUtil.localeStream.subscribe((locale) => {
           latest = locale;
           onChange();
         });

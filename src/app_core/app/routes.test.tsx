@@ -29,6 +29,7 @@ describe("AppRouter.generateRoute", () => {
   });
 
   it("opens the menu and the rating dialog by name, over the page, leaving its address alone", () => {
+    onTestFinished(watchDevLog().stop);
     expect(AppRouter.generateRoute({ name: OverlayRouteNames.menu })).toMatchObject({
       kind: "sheet",
       settings: {},
