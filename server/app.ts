@@ -7,6 +7,7 @@ import Fastify, {
   LogController,
 } from "fastify";
 import { limitConnections } from "./connection_limit.ts";
+import { type DataFiles, diskFiles } from "./data_files.ts";
 import { FeedbackRelay } from "./feedback/feedback_relay.ts";
 import { clientErrorHandler, errorHandler, sendError } from "./http_errors.ts";
 import { makeRedactor } from "./redact.ts";
@@ -22,6 +23,8 @@ export interface ServerDeps {
   /** where log lines go (default stdout) */
   logStream?: { write(line: string): void };
   fetch?: typeof fetch;
+  /** how files in the data folder are opened (default: the disk) */
+  files?: DataFiles;
 }
 
 const maxLoggedPath = 200;
@@ -32,6 +35,7 @@ const maxTimeoutCheckMs = 1_000;
 
 export async function buildServer(settings: Settings, deps: ServerDeps = {}): Promise<FastifyInstance> {
   const timers = deps.timers ?? realTimers;
+  const files = deps.files ?? diskFiles;
   const redact = makeRedactor([settings.telegram.botToken]);
   const headers = securityHeaders(settings);
   const logPath = (url: string) => redact(requestPath(url).slice(0, maxLoggedPath));
@@ -105,11 +109,12 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     },
     redact,
     fetch: deps.fetch,
+    files,
   });
   app.addHook("onReady", async () => relay.start());
   app.addHook("onClose", async () => relay.stop());
 
-  for (const route of routes) await route(app, { settings, relay, timers });
+  for (const route of routes) await route(app, { settings, relay, timers, files });
   return app;
 }
 

@@ -81,13 +81,14 @@ describe("loadSettings", () => {
     expect(() => loadSettings({ [name]: value })).toThrow(named);
   });
 
-  it("refuses a malformed bot token without repeating it", () => {
-    const token = "123456789:short/../../other";
-    expect(() => loadSettings({ TELEGRAM_BOT_TOKEN: token })).toThrow("TELEGRAM_BOT_TOKEN");
-    try {
-      loadSettings({ TELEGRAM_BOT_TOKEN: token });
-    } catch (error) {
-      expect((error as Error).message).not.toContain("short");
-    }
+  it.each([
+    ["CSP_CONNECT_SRC", "https://leak.example; script-src *"],
+    ["CSP_MEDIA_SRC", "https://leak.example,https://b.example"],
+    ["TELEGRAM_API_BASE", "ftp://leak.example"],
+    ["TELEGRAM_BOT_TOKEN", "123456789:leak/../../other"],
+    ["TELEGRAM_CHAT_ID", "-100&text=leak"],
+  ])("refuses %s naming the setting, never repeating its value", (name, value) => {
+    expect(() => loadSettings({ [name]: value })).toThrow(name);
+    expect(() => loadSettings({ [name]: value })).not.toThrow("leak");
   });
 });

@@ -117,7 +117,12 @@ function basePath(raw: string): string {
 function sources(env: Env, name: string, fallback = ""): string[] {
   const list = (env[name] ?? fallback).split(/\s+/).filter(Boolean);
   for (const source of list) {
-    if (!cspSource.test(source)) throw new SettingsError(`${name} holds an invalid source: ${source}`);
+    // the value is not repeated: a log is no place for what an operator pasted in
+    if (!cspSource.test(source)) {
+      throw new SettingsError(
+        `${name} must hold CSP sources separated by spaces (schemes, hosts or quoted keywords; no ";" or ",")`,
+      );
+    }
   }
   return list;
 }

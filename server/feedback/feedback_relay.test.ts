@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ManualTimers, tempDir } from "../testing/test_support.ts";
-import { FeedbackRelay, OutboxFullError } from "./feedback_relay.ts";
+import { FeedbackRelay } from "./feedback_relay.ts";
+import { OutboxFullError } from "./outbox.ts";
 
 const quiet = { info: () => {}, warn: () => {}, error: () => {} };
 

@@ -1,3 +1,4 @@
+import type { DataFiles } from "../data_files.ts";
 import type { TelegramSettings } from "../settings.ts";
 import type { Timers } from "../timers.ts";
 import { type ChatTarget, FeedbackSender, type SenderLog } from "./feedback_sender.ts";
@@ -10,6 +11,8 @@ export interface FeedbackRelayOptions {
   log: SenderLog;
   redact: (text: string) => string;
   fetch?: typeof fetch;
+  /** how the outbox's files are opened (default: the disk) */
+  files?: DataFiles;
 }
 
 const noChat = "feedback relay: no chat configured, message kept in outbox";
@@ -19,13 +22,7 @@ export const OUTBOX_CEILING = 10_000;
 
 const firstOpenRetryMs = 5_000;
 const maxOpenRetryMs = 60_000;
-
-export class OutboxFullError extends Error {
-  constructor() {
-    super(`the outbox holds ${OUTBOX_CEILING} unsent messages`);
-    this.name = "OutboxFullError";
-  }
-}
+const openTimeLimitMs = 5_000;
 
 /** The data folder cannot be used (yet): nothing can be stored. */
 export class FeedbackUnavailableError extends Error {
@@ -51,13 +48,30 @@ export class FeedbackRelay {
 
   private constructor(private readonly options: FeedbackRelayOptions) {}
 
-  static async open(options: FeedbackRelayOptions): Promise<FeedbackRelay> {
-    const { telegram, log } = options;
+  /**
+   * Starts opening the outbox and resolves once that is done, or after `timeLimitMs` if the
+   * data folder does not answer (a hung file system must not keep the game from being served):
+   * the attempt then goes on alone and feedback is refused until it succeeds.
+   */
+  static async open(options: FeedbackRelayOptions, timeLimitMs = openTimeLimitMs): Promise<FeedbackRelay> {
+    const { telegram, log, timers } = options;
     if (!(telegram.botToken && telegram.chatId) && (telegram.botToken || telegram.chatId)) {
       log.warn("feedback relay: TELEGRAM_BOT_TOKEN and TELEGRAM_CHAT_ID must both be set");
     }
     const relay = new FeedbackRelay(options);
-    await relay.openOutbox();
+    const opening = relay.openOutbox();
+    let limit: unknown = null;
+    const timedOut = new Promise<boolean>((resolve) => {
+      limit = timers.setTimeout(() => resolve(true), timeLimitMs);
+    });
+    const late = await Promise.race([opening.then(() => false), timedOut]);
+    timers.clearTimeout(limit);
+    if (late && !relay.unavailable) {
+      relay.unavailable = true;
+      log.error(
+        `feedback relay: the data folder did not answer within ${timeLimitMs / 1000} s; feedback is refused until it does`,
+      );
+    }
     return relay;
   }
 
@@ -76,8 +90,7 @@ export class FeedbackRelay {
   /** Resolves once the message is stored; sending happens later, in order. */
   async accept(text: string, now: number, ceiling = OUTBOX_CEILING): Promise<void> {
     if (!this.outbox) throw new FeedbackUnavailableError();
-    if (this.outbox.length >= ceiling) throw new OutboxFullError();
-    await this.outbox.append(text, now);
+    await this.outbox.append(text, now, ceiling);
     if (this.sender) this.sender.kick();
     else this.options.log.info(noChat);
   }
@@ -93,7 +106,7 @@ export class FeedbackRelay {
     this.retry = null;
     let outbox: Outbox;
     try {
-      outbox = await Outbox.open(this.options.dataDir, log);
+      outbox = await Outbox.open(this.options.dataDir, log, this.options.files);
     } catch (error) {
       if (!this.unavailable) {
         this.unavailable = true;

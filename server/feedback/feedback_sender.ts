@@ -1,5 +1,5 @@
+import { cleanText } from "../clean_text.ts";
 import type { Timers } from "../timers.ts";
-import { sanitizeFeedback } from "./feedback_message.ts";
 import type { Outbox, OutboxEntry, Refusal } from "./outbox.ts";
 
 export interface ChatTarget {
@@ -257,7 +257,7 @@ async function refusalDescription(answer: Response): Promise<string> {
   } catch {
     // not JSON: keep the text
   }
-  return sanitizeFeedback(description).replace(/\s+/g, " ").trim().slice(0, maxDescriptionLength);
+  return cleanText(description).replace(/\s+/g, " ").trim().slice(0, maxDescriptionLength);
 }
 
 // An error can name the request address, whose query holds the player's message: drop it.

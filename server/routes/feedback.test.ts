@@ -1,3 +1,4 @@
+import { execFileSync } from "node:child_process";
 import { mkdir, readFile, rm, writeFile } from "node:fs/promises";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
@@ -5,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeChat, startFakeChat } from "../../e2e/fixtures/fake_chat.ts";
 import { buildServer, type ServerDeps } from "../app.ts";
 import { outboxFiles } from "../feedback/outbox.ts";
+import { FillingDisk } from "../testing/filling_disk.ts";
 import { captureLog, ManualTimers, tempDir, testSettings } from "../testing/test_support.ts";
 
 const token = "123456789:AAHdqTcvCH1vGWJxfSeofSAs0K5PALDsaw0";
@@ -338,6 +340,77 @@ describe("faults of the chat service and the disk", () => {
     timers.fireNext();
     await waitForWait(30_000);
     expect(delivered()).toEqual([message("slow"), message("slow")]);
+  });
+
+  it("acknowledges nothing it could not store whole when the disk fills, and delivers all it acknowledged after restarts", async () => {
+    chat.setMode("down");
+    // about eight messages fit: fewer than the chat's 20 a minute, so delivery needs no waiting
+    const disk = new FillingDisk(dataDir, 24 * 1024);
+    const limits = { FEEDBACK_PER_MINUTE: "10000", FEEDBACK_PER_DAY: "10000", CRASH_PER_MINUTE: "10000" };
+    const first = await start(limits, { files: disk });
+    const acknowledged: string[] = [];
+    const crashAnswers: number[] = [];
+    for (let i = 0; i < 14; i++) {
+      const text = message(`${i} ${"y".repeat(2500)}`);
+      const res = await post(first.app, text);
+      if (res.statusCode === 202) acknowledged.push(text);
+      else expect(res.statusCode).toBe(503);
+      const report = { kind: "error", error: `e${i} ${"z".repeat(300)}`, log: [] };
+      crashAnswers.push(
+        (await first.app.inject({ method: "POST", url: "/api/crash", payload: report })).statusCode,
+      );
+    }
+    expect(acknowledged.length).toBeGreaterThan(3);
+    expect(acknowledged.length).toBeLessThan(14);
+    expect(crashAnswers).toContain(503);
+    // killed without closing: a second server on the same folder, with space freed, then a third
+    disk.capacity = 1024 * 1024;
+    const second = await start(limits, { files: disk });
+    expect((await post(second.app, message("after the disk was freed"))).statusCode).toBe(202);
+    expect(second.log.messages().filter((m) => m.includes("repaired"))).toEqual([]);
+    await first.app.close();
+    await second.app.close();
+
+    chat.setMode("ok");
+    await start({}, { files: disk });
+    await waitForDelivered(acknowledged.length + 1);
+    expect(delivered()).toEqual([...acknowledged, message("after the disk was freed")]);
+    const crashLog = await readFile(path.join(dataDir, "crash.log"), "utf8");
+    expect(crashLog.endsWith("\n")).toBe(true);
+    const records = crashLog
+      .split("\n")
+      .slice(0, -1)
+      .map((l) => JSON.parse(l).error);
+    expect(records).toHaveLength(crashAnswers.filter((s) => s === 204).length);
+  });
+
+  it("starts at once with a data folder under /proc, which can never be created", async () => {
+    const { app, log } = await start({ DATA_DIR: "/proc/tipsora-test/data" });
+    expect((await app.inject({ url: "/healthz" })).statusCode).toBe(200);
+    expect((await post(app, message("nowhere to keep it"))).statusCode).toBe(503);
+    expect(log.messages()).toContain(
+      "feedback relay: the data folder cannot be used (ENOENT); feedback is refused until it can",
+    );
+  });
+
+  it("serves the game while the data folder does not answer, and stores feedback once it does", async () => {
+    // reading a named pipe waits for a writer: a file system that hangs
+    const cursor = path.join(dataDir, outboxFiles.cursor);
+    execFileSync("mkfifo", [cursor]);
+    const starting = start();
+    await vi.waitFor(() => expect(timers.delays()).toEqual([5_000]));
+    timers.fireNext();
+    const { app, log } = await starting;
+    expect((await app.inject({ url: "/healthz" })).statusCode).toBe(200);
+    expect((await post(app, message("early"))).statusCode).toBe(503);
+    expect(log.messages()).toContain(
+      "feedback relay: the data folder did not answer within 5 s; feedback is refused until it does",
+    );
+
+    await writeFile(cursor, JSON.stringify({ sent: 0 }));
+    await vi.waitFor(async () => expect((await post(app, message("later"))).statusCode).toBe(202));
+    await waitForDelivered(1);
+    expect(delivered()).toEqual([message("later")]);
   });
 
   it("serves the game while the data folder cannot be created, and stores feedback once it can", async () => {

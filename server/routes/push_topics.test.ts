@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { buildServer } from "../app.ts";
+import { diskFiles } from "../data_files.ts";
 import { captureLog, ManualTimers, testSettings } from "../testing/test_support.ts";
 import { pushTopicsRoute, type TopicSubscriber } from "./push_topics.ts";
 
@@ -17,7 +18,12 @@ async function withSubscriber(subscriber: TopicSubscriber) {
   const settings = await testSettings();
   const app = Fastify();
   apps.push(app);
-  await pushTopicsRoute(subscriber)(app, { settings, timers: new ManualTimers(), relay: undefined as never });
+  await pushTopicsRoute(subscriber)(app, {
+    settings,
+    timers: new ManualTimers(),
+    relay: undefined as never,
+    files: diskFiles,
+  });
   await app.ready();
   return app;
 }

@@ -1,7 +1,9 @@
 import {
   Component,
+  type ContextType,
   type CSSProperties,
   createContext,
+  type ErrorInfo,
   type ReactNode,
   useContext,
   useEffect,
@@ -10,6 +12,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import type { Clock } from "../../platform/clock/clock";
+import { FrameworkErrorsContext } from "../base/framework_errors";
 import { useClock } from "../base/services";
 import { lazyComponent } from "./lazy_component";
 import type { NavigatorController, PopGuard, RouteEntry } from "./navigator_controller";
@@ -152,13 +155,16 @@ function RouteLayer({
 }
 
 class OverlayBoundary extends Component<{ onFailure: () => void; children: ReactNode }, { failed: boolean }> {
+  static contextType = FrameworkErrorsContext;
+  declare context: ContextType<typeof FrameworkErrorsContext>;
   state = { failed: false };
 
   static getDerivedStateFromError() {
     return { failed: true };
   }
 
-  componentDidCatch() {
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    this.context(error, info);
     this.props.onFailure();
   }
 

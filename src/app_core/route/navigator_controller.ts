@@ -54,6 +54,7 @@ export class NavigatorController {
   /** history writes held back until our own back has landed */
   private heldWrites: Array<{ entryId: number; push: boolean; write: () => void }> = [];
   private unlisten?: () => void;
+  private started = false;
 
   constructor(
     private readonly history: HistoryPort,
@@ -61,13 +62,25 @@ export class NavigatorController {
     private readonly observers: NavigatorObserver[] = [],
   ) {}
 
+  /**
+   * Puts the home route on the stack and nothing else: no history, no observers. A root can
+   * render its first screen with it before it commits (the page's own markup is adopted in
+   * place); `start` with the same route then keeps that entry.
+   */
+  show(home: AppRoute): void {
+    if (this.entries.length === 0) this.entries = [this.entry(home, false)];
+  }
+
   /** Shows the home route; a start URL other than "/" opens as a named route above it. */
   start(home: AppRoute): void {
     this.dispose();
-    const startUrl = sameOriginPath(this.entries.length > 0 ? "/" : this.history.location);
+    const restart = this.started;
+    this.started = true;
+    const startUrl = sameOriginPath(restart ? "/" : this.history.location);
     // read before the entry is rewritten: a reload reopens the route with the arguments it had
-    const startArguments = this.entries.length > 0 ? undefined : this.history.routeArguments;
-    this.entries = [this.entry(home, false)];
+    const startArguments = restart ? undefined : this.history.routeArguments;
+    const shown = !restart && this.entries.length === 1 && this.entries[0].route === home;
+    if (!shown) this.entries = [this.entry(home, false)];
     this.history.replace(0, "/");
     this.notifyObservers("didPush", home, undefined);
     this.unlisten = this.history.listen((index) => this.onHistory(index));
