@@ -1,4 +1,5 @@
 import { SeededRandom } from "../../platform/random/random_fake";
+import type { ServiceKey } from "../../platform/service_locator/service_locator";
 import { createTestRegistry } from "../../test_support/test_registry";
 import { FocusScopesKey } from "../route/focus_scope";
 import { BarStyleStrategyKey } from "../ui/lottery/custom_bar_style_strategy";
@@ -7,7 +8,12 @@ import { SubscriptionsKey } from "../utils/stream_manager_utils";
 
 describe("the app's services", () => {
   it("are one of each per registry, and a fresh set in another", () => {
-    const keys = [LocaleUtilKey, SubscriptionsKey, FocusScopesKey, BarStyleStrategyKey] as const;
+    const keys: ServiceKey<unknown>[] = [
+      LocaleUtilKey,
+      SubscriptionsKey,
+      FocusScopesKey,
+      BarStyleStrategyKey,
+    ];
     const first = createTestRegistry().registry;
     const second = createTestRegistry().registry;
     for (const key of keys) {
