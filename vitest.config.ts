@@ -33,6 +33,8 @@ export default defineConfig({
       "content/**/*.test.ts",
     ],
     setupFiles: ["./src/test_setup.ts"],
+    // a redis-server of the run's own for the shared-store tests
+    globalSetup: ["./server/testing/redis_global_setup.ts"],
     pool: "threads",
     // libraries that import react must resolve it through the aliases too, so Vitest runs
     // them through its own pipeline instead of Node's

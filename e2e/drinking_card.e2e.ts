@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from "@playwright/test";
-import { type BundledCard, bundledPack, deckLink, topCard, topCardText } from "./fixtures/deck";
+import { type BundledCard, bundledPack, deckLink, topCard, topCardText, touchSwipe } from "./fixtures/deck";
 import { spokenTexts, standInSpeechSynthesis } from "./fixtures/speech";
 import { collectConsole, expect, test, withStoredLanguage } from "./fixtures/test";
 
@@ -17,24 +17,6 @@ const shot = (page: Page, info: TestInfo, name: string) =>
 
 async function faceUp(page: Page) {
   await expect(topCard(page).locator(".flip-card__turner")).toHaveAttribute("data-side", "face");
-}
-
-/** Drags the top card sideways with a finger, through the browser's own touch input. */
-async function touchSwipe(page: Page, dx: number) {
-  const box = await topCard(page).boundingBox();
-  if (!box) throw new Error("no card");
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x: x + (dx * i) / 10, y }],
-    });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
 }
 
 async function mouseSwipe(page: Page, dx: number) {
@@ -169,7 +151,7 @@ test.describe("speech through the device's engine", () => {
   }
 });
 
-test("closing with system back after rating sends no rating, and a reload reopens the same pack", async ({
+test("closing with system back after rating sends no rating, and a reload reopens the same pack at the same card", async ({
   page,
 }) => {
   const lines = collectConsole(page);
@@ -183,19 +165,20 @@ test("closing with system back after rating sends no rating, and a reload reopen
   await page.locator('.pack-slide[data-current="true"]').getByRole("button", { name: "PLAY NOW" }).click();
   await faceUp(page);
   const warmUp = bundledPack(1).map((c) => c.EN);
-  expect(warmUp).toContain(await topCardText(page));
+  const first = await topCardText(page);
+  expect(warmUp).toContain(first);
   const deckEvents = () => analyticsEvents(lines).filter((e) => e.name !== "screen_view");
   // the speech language is chosen beside the load, not after it: the card may turn first
   const languageEvents = () => deckEvents().filter((e) => e.name === "language_card_play").length;
   await expect.poll(languageEvents).toBe(1);
   await page.reload();
   await faceUp(page);
-  expect(warmUp).toContain(await topCardText(page));
+  expect(await topCardText(page)).toBe(first);
   await expect.poll(languageEvents).toBe(2);
+  // the deck was opened once: the reload picks it up
   expect(deckEvents().map((e) => e.name)).toEqual([
     "reached_to_start_1",
     "language_card_play",
-    "reached_to_start_1",
     "language_card_play",
   ]);
 

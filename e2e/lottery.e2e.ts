@@ -10,8 +10,11 @@ interface Visit {
   spoken: URL[];
 }
 
-async function openWheel(page: Page, options: { onboarded?: boolean } = {}): Promise<Visit> {
-  await withStoredLanguage(page, "vi");
+async function openWheel(
+  page: Page,
+  options: { onboarded?: boolean; language?: "vi" | "en" } = {},
+): Promise<Visit> {
+  await withStoredLanguage(page, options.language ?? "vi");
   if (options.onboarded !== false) {
     await page.addInitScript(() => localStorage.setItem("tipsora.LUCKY_WHEEL_ONBOARDED", "true"));
   }
@@ -61,6 +64,20 @@ test.describe("the wheel game", () => {
     await expect(page.getByTestId("lottery-page")).toBeVisible();
     await page.waitForTimeout(1200);
     await expect(popover).toHaveCount(0);
+  });
+
+  test("in English the tour's buttons speak the tour's own language", async ({ page }, testInfo) => {
+    await openWheel(page, { onboarded: false, language: "en" });
+    const popover = page.locator(".driver-popover");
+    await expect(popover).toContainText("Bấm vào đây để thay đổi thành viên");
+    await expect(popover).toHaveAttribute("lang", "vi");
+    await expect(popover.getByRole("button", { name: "Tiếp" })).toBeVisible();
+    await shot(page, testInfo, "tour_in_english_app");
+    await popover.getByRole("button", { name: "Tiếp" }).click();
+    await popover.getByRole("button", { name: "Tiếp" }).click();
+    await expect(popover).toContainText("Rồi bấm vào đây để quẩy nhé");
+    await expect(popover.getByRole("button", { name: "Xong" })).toBeVisible();
+    await expect(popover.getByText(/Next|Done/)).toHaveCount(0);
   });
 
   test("a press spins both to a pair, and the dialog announces and speaks it", async ({ page }, testInfo) => {
@@ -227,6 +244,16 @@ test.describe("the wheel game", () => {
     await page.getByRole("button", { name: "Cài đặt" }).click();
     const sheet = page.getByTestId("lottery-settings");
     await expect(sheet.getByRole("switch", { name: "Nhạc nền" })).toBeChecked();
+    // a pill: the 32 px track is rounded by half its height inside the 44 px target
+    const track = await sheet.getByRole("switch", { name: "Nhạc nền" }).evaluate((node) => {
+      const style = getComputedStyle(node, "::after");
+      return {
+        box: node.getBoundingClientRect().height,
+        height: style.height,
+        radius: style.borderTopLeftRadius,
+      };
+    });
+    expect(track).toEqual({ box: 44, height: "32px", radius: "16px" });
     await sheet.getByRole("switch", { name: "Âm thanh" }).click();
     await expect(sheet.getByRole("switch", { name: "Âm thanh" })).not.toBeChecked();
     await page.waitForTimeout(400);

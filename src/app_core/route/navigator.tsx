@@ -9,6 +9,7 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import type { Clock } from "../../platform/clock/clock";
@@ -74,6 +75,27 @@ export function usePopGuard(guard: PopGuard | undefined): void {
     });
     return () => controller.setGuard(id, undefined);
   }, [id, controller]);
+}
+
+export interface Restoration {
+  /** what this screen saved before a reload; undefined on a new opening */
+  readonly restored: unknown;
+  /** keeps `value` with the screen's history entry (it must be a plain, copyable value) */
+  save(value: unknown): void;
+}
+
+/** A screen's own slot in its history entry, to pick up where it was after a reload. */
+export function useRestoration(): Restoration {
+  const scope = useContext(RouteContext);
+  const controller = useContext(NavigatorContext);
+  const id = scope?.entry.id;
+  const [restoration] = useState<Restoration>(() => ({
+    restored: id === undefined ? undefined : controller?.restorationOf(id),
+    save: (value) => {
+      if (id !== undefined) controller?.saveRestoration(id, value);
+    },
+  }));
+  return restoration;
 }
 
 export function Navigator({ controller }: { controller: NavigatorController }) {

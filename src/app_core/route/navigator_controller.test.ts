@@ -80,6 +80,35 @@ describe("NavigatorController", () => {
     expect(reloaded.entries.map((e) => e.args)).toEqual([undefined, args]);
   });
 
+  it("keeps what a screen saved with its own entry: back after a reload, none on a new opening", async () => {
+    const history = new FakeHistory();
+    const nav = new NavigatorController(history, page);
+    nav.start(home);
+    void nav.pushNamed("/drinking_card", { packName: "7" });
+    const deck = nav.top?.id ?? -1;
+    nav.saveRestoration(deck, { top: 3 });
+    expect(history.restoration).toEqual({ top: 3 });
+    // saved while a dialog lies over it: written to the deck's entry once the dialog has gone
+    void nav.pushNamed("/dialog");
+    nav.saveRestoration(deck, { top: 4 });
+    expect(history.restoration).toBeUndefined();
+    nav.pop();
+    await flush();
+    expect(history.restoration).toEqual({ top: 4 });
+
+    const reloaded = new FakeHistory(history.url(), history.routeArguments, history.restoration);
+    const again = new NavigatorController(reloaded, page);
+    again.start(home);
+    expect(again.restorationOf(again.top?.id ?? -1)).toEqual({ top: 4 });
+    expect(reloaded.restoration).toEqual({ top: 4 });
+    // the same route opened anew starts with nothing
+    again.pop();
+    await flush();
+    void again.pushNamed("/drinking_card", { packName: "7" });
+    expect(again.restorationOf(again.top?.id ?? -1)).toBeUndefined();
+    expect(reloaded.restoration).toBeUndefined();
+  });
+
   it("resolves a push with the pop's result and ignores the history move it caused", async () => {
     const history = new FakeHistory();
     const nav = new NavigatorController(history, page);

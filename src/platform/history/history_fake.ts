@@ -4,6 +4,7 @@ interface Entry {
   index: number;
   url: string;
   args?: unknown;
+  restoration?: unknown;
 }
 
 /**
@@ -16,8 +17,8 @@ export class FakeHistory implements HistoryPort {
   private at = 0;
   private listener: ((index: number) => void) | undefined;
 
-  constructor(start = "/", startArguments?: unknown) {
-    this.list = [{ index: -1, url: start, args: startArguments }];
+  constructor(start = "/", startArguments?: unknown, startRestoration?: unknown) {
+    this.list = [{ index: -1, url: start, args: startArguments, restoration: startRestoration }];
   }
 
   /** every entry, oldest first */
@@ -35,6 +36,14 @@ export class FakeHistory implements HistoryPort {
 
   get routeArguments(): unknown {
     return this.list[this.at].args;
+  }
+
+  get restoration(): unknown {
+    return this.list[this.at].restoration;
+  }
+
+  restore(value: unknown): void {
+    this.list[this.at] = { ...this.list[this.at], restoration: value };
   }
 
   /** the address of the current entry */

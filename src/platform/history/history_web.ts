@@ -2,6 +2,7 @@ import type { HistoryPort } from "./history";
 
 const KEY = "tipsoraIndex";
 const ARGUMENTS = "tipsoraArguments";
+const RESTORATION = "tipsoraRestoration";
 
 /**
  * Writes an entry with its arguments; arguments the browser cannot copy into
@@ -37,6 +38,18 @@ export function webHistory(): HistoryPort {
     },
     get routeArguments() {
       return (history.state as Record<string, unknown> | null)?.[ARGUMENTS];
+    },
+    get restoration() {
+      return (history.state as Record<string, unknown> | null)?.[RESTORATION];
+    },
+    restore(value) {
+      const state = { ...((history.state as Record<string, unknown> | null) ?? {}), [RESTORATION]: value };
+      try {
+        history.replaceState(state, "");
+      } catch (error) {
+        // a value history cannot copy is not kept: the screen simply starts afresh after a reload
+        if (!(error instanceof DOMException && error.name === "DataCloneError")) throw error;
+      }
     },
     push(index, url, routeArguments) {
       write("pushState", index, url ?? current(), routeArguments);
