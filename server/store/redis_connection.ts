@@ -24,7 +24,7 @@ export function reconnectDelay(attempt: number): number {
  * served all the while. Going away and coming back are logged once each; the address, which
  * may hold a password, is never logged.
  */
-export async function connectRedis(url: string, log: StoreLog, name: string): Promise<Redis> {
+export async function connectRedis(url: string, log: StoreLog, name: string): Promise<RedisConnection> {
   const redis = new Redis(url, {
     connectionName: name,
     enableOfflineQueue: false,
@@ -34,19 +34,37 @@ export async function connectRedis(url: string, log: StoreLog, name: string): Pr
     retryStrategy: reconnectDelay,
   });
   let up: boolean | null = null;
+  let closing = false;
+  const down = (why: string) => {
+    if (up === false || closing) return;
+    up = false;
+    log.error(
+      `redis store: does not answer (${why}); posts answer 503 until it does, the game is still served`,
+    );
+  };
   redis.on("ready", () => {
     if (up === false) log.info("redis store: answers again");
     up = true;
   });
-  redis.on("error", (error: NodeJS.ErrnoException) => {
-    if (up === false) return;
-    up = false;
-    log.error(
-      `redis store: does not answer (${error.code ?? error.name}); posts answer 503 until it does, the game is still served`,
-    );
+  redis.on("error", (error: NodeJS.ErrnoException) => down(error.code ?? error.name));
+  // a server that stops closes the connection, often with no error at all
+  redis.on("close", () => {
+    if (up) down("connection closed");
   });
   await firstAnswer(redis);
-  return redis;
+  return {
+    redis,
+    close: async () => {
+      closing = true;
+      await redis.quit().catch(() => redis.disconnect());
+    },
+  };
+}
+
+export interface RedisConnection {
+  redis: Redis;
+  /** Ends the connection, without logging it as an outage. */
+  close(): Promise<void>;
 }
 
 /** Redis's own refusals (a wrong type, a missing group) are faults of ours; everything else means it is away. */

@@ -133,12 +133,16 @@ describe("a Redis that goes away", () => {
     // the sender waits out its backoff on the test's clock
     await vi.waitFor(
       () => {
-        if (timers.pending.size) timers.fireNext();
+        // only a backoff: firing a request's time limit would abort a send the chat may have taken
+        const delays = timers.delays();
+        if (delays.length && delays.every((ms) => ms < 15_000)) timers.fireNext();
         expect(delivered()).toContain(message("after"));
       },
       { timeout: 15_000 },
     );
-    expect(delivered()).toEqual([message("kept while the chat is down"), message("after")]);
+    // a post that timed out as Redis came back may still have been stored: seen twice at most
+    expect([...new Set(delivered())]).toEqual([message("kept while the chat is down"), message("after")]);
+    expect(delivered().length).toBeLessThanOrEqual(4);
     expect(log.messages()).toContain("redis store: answers again");
     expect(log.messages().filter((m) => m.startsWith("redis store: does not answer"))).toHaveLength(1);
     for (const secret of [password, encodeURIComponent(password)]) expect(log.text()).not.toContain(secret);

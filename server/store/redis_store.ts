@@ -25,7 +25,8 @@ const prefix = "tipsora:";
 export async function redisStore(options: RedisStoreOptions): Promise<SharedStore> {
   const { log, timers } = options;
   const consumer = `${hostname()}-${process.pid}-${randomBytes(3).toString("hex")}`;
-  const redis = await connectRedis(options.url, log, `tipsora-${consumer}`);
+  const connection = await connectRedis(options.url, log, `tipsora-${consumer}`);
+  const { redis } = connection;
   if (redis.status === "ready") void warnWithoutPersistence(redis, log);
   else redis.once("ready", () => void warnWithoutPersistence(redis, log));
   const outbox = new RedisOutbox({ redis, prefix, consumer, log });
@@ -43,7 +44,7 @@ export async function redisStore(options: RedisStoreOptions): Promise<SharedStor
         : Promise.resolve(false),
     close: async () => {
       await outbox.close();
-      await redis.quit().catch(() => redis.disconnect());
+      await connection.close();
     },
   };
 }
