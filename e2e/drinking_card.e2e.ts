@@ -198,6 +198,39 @@ test("closing with system back after rating sends no rating, and a reload reopen
   expect(analyticsEvents(lines).some((e) => e.name.startsWith("rating_pack_"))).toBe(false);
 });
 
+test("a reload reopens the deck even when its saved arguments are too deep to copy again", async ({
+  page,
+}) => {
+  const lines = collectConsole(page);
+  await withStoredLanguage(page, "en");
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: "Select Game" })).toBeVisible();
+  // an entry whose arguments the browser took once but cannot copy with one more level around them
+  const saved = await page.evaluate(() => {
+    for (let depth = 6000; depth > 100; depth -= 100) {
+      let deep: unknown[] = [];
+      for (let i = 0; i < depth; i++) deep = [deep];
+      try {
+        history.replaceState(
+          { tipsoraIndex: 1, tipsoraArguments: { packName: "1", backFace: "", frontFace: "", deep } },
+          "",
+          "/drinking_card?params=%7B%22packName%22%3A%221%22%7D",
+        );
+        return depth;
+      } catch {
+        // too deep for even this: one level less
+      }
+    }
+    return 0;
+  });
+  expect(saved).toBeGreaterThan(0);
+  await page.reload();
+  await faceUp(page);
+  expect(bundledPack(1).map((c) => c.EN)).toContain(await topCardText(page));
+  await expect(page.getByRole("dialog", { name: "Lỗi mất rồi" })).toHaveCount(0);
+  expect(lines.filter((line) => line.startsWith("[crash]"))).toEqual([]);
+});
+
 for (const language of ["vi", "en"] as const) {
   test(`with the content store down, the error dialog; Thử lại after it recovers loads the deck (${language})`, async ({
     page,

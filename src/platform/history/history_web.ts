@@ -6,7 +6,8 @@ const RESTORATION = "tipsoraRestoration";
 
 /**
  * Writes an entry with its arguments; arguments the browser cannot copy into
- * history (a function, say) are left out rather than losing the entry.
+ * history are left out rather than losing the entry: a function (DataCloneError),
+ * a structure nested too deep to copy (RangeError), or whatever else the copy throws.
  */
 function write(
   method: "pushState" | "replaceState",
@@ -18,8 +19,8 @@ function write(
     try {
       history[method]({ [KEY]: index, [ARGUMENTS]: routeArguments }, "", url);
       return;
-    } catch (error) {
-      if (!(error instanceof DOMException && error.name === "DataCloneError")) throw error;
+    } catch {
+      // written again below without the arguments; an error of the address itself repeats there
     }
   }
   history[method]({ [KEY]: index }, "", url);
