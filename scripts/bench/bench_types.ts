@@ -60,3 +60,14 @@ export const FIRST_SCREEN = "#root h1";
 
 /** Our app's signal that it has taken over the first screen the document drew (it answers taps). */
 export const APP_STARTED = "#root[data-started]";
+
+/** One figure as the runner reports it. */
+export interface BenchRow extends BenchFigure {
+  /** The figure module that produced the row. */
+  source: string;
+  error?: string;
+  /** value / reference */
+  ratio?: number;
+  /** Whether the figure (and its ratio) is within its budget; absent without a budget. */
+  withinBudget?: boolean;
+}

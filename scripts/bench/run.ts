@@ -10,20 +10,10 @@ import { cpus, loadavg } from "node:os";
 import { basename, dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { type RunningServer, startAppServer } from "./app_server.ts";
-import type { BenchContext, BenchFigure, BenchFigureModule } from "./bench_types.ts";
+import type { BenchContext, BenchFigureModule, BenchRow } from "./bench_types.ts";
 import { findChromium } from "./chromium.ts";
 import { formatTable } from "./format_table.ts";
 import { buildReferenceApp, type ReferenceApp } from "./reference_app.ts";
-
-export interface BenchRow extends BenchFigure {
-  /** The figure module that produced the row. */
-  source: string;
-  error?: string;
-  /** value / reference */
-  ratio?: number;
-  /** Whether the figure (and its ratio) is within its budget; absent without a budget. */
-  withinBudget?: boolean;
-}
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, "../..");

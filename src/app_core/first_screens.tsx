@@ -8,25 +8,14 @@ import { FakeFirstPaint } from "../platform/first_paint/first_paint_fake";
 import { createFakePlatform } from "../platform/platform";
 import { FakePreferences } from "../platform/preferences/preferences_fake";
 import { ServiceLocator } from "../platform/service_locator/service_locator";
+import { registerAppServices } from "./app/app_services";
 import { PlatformKey, SettingsKey } from "./base/locator";
 import { readSettings } from "./base/settings";
 import { MyApp } from "./my_app";
-import type { HistoryPort } from "./route/history_port";
+import { LocaleUtilKey } from "./utils/l10n/locale_util";
 
 /** Which first screen: the language chooser (nothing stored) or the game chooser in a language. */
 export type FirstScreen = "language" | "vi" | "en";
-
-const stillHistory: HistoryPort = {
-  index: 0,
-  location: "/",
-  routeArguments: undefined,
-  restoration: undefined,
-  restore() {},
-  push() {},
-  replace() {},
-  back() {},
-  listen: () => () => {},
-};
 
 function markupOf(screen: FirstScreen): string {
   const preferences = new FakePreferences(screen === "language" ? {} : { LANGUAGE_CODE: screen });
@@ -36,7 +25,9 @@ function markupOf(screen: FirstScreen): string {
   registry.registerSingleton(PlatformKey, platform);
   registry.registerSingleton(SettingsKey, readSettings({}, "http://127.0.0.1"));
   registry.registerSingleton(PreferencesKey, preferences);
-  return renderToString(<MyApp registry={registry} history={stillHistory} />);
+  registerAppServices(registry, platform);
+  registry.get(LocaleUtilKey).initSetup(preferences);
+  return renderToString(<MyApp registry={registry} />);
 }
 
 export function renderFirstScreens(): Record<FirstScreen, string> {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { browserHistory } from "./history_port";
+import { webHistory as browserHistory } from "./history_web";
 
 afterEach(() => vi.restoreAllMocks());
 
