@@ -175,12 +175,12 @@ const SEATS: readonly [string, RegExp, RegExp][] = [
   [
     "the left",
     viWord("(?:bên|phía|tay|chân|mắt|má|tai|sang|qua|về) trái"),
-    /\b(?:(?:on|to|at) (?:your|their|his|her|the) left|(?:your|their) left|left[- ](?:hand(?:ed)?|foot|leg|eye|side|neighbor|ear|arm|cheek))\b/gi,
+    /\b(?:(?:going|go|goes|pass(?:es|ing)?|turn) left|(?:on|to|at) (?:your|their|his|her|the) left|(?:your|their) left|left[- ](?:hand(?:ed)?|foot|leg|eye|side|neighbor|ear|arm|cheek))\b/gi,
   ],
   [
     "the right",
     viWord("(?:bên|phía|tay|chân|mắt|má|tai|sang|qua|về) phải"),
-    /\b(?:(?:on|to|at) (?:your|their|his|her|the) (?:left and )?right|(?:your|their) right(?! now| away)|right[- ](?:hand(?:ed)?|foot|leg|eye|side|neighbor|ear|arm|cheek))\b/gi,
+    /\b(?:(?:going|go|goes|pass(?:es|ing)?|turn) right|(?:on|to|at) (?:your|their|his|her|the) (?:left and )?right|(?:your|their) right(?! now| away)|right[- ](?:hand(?:ed)?|foot|leg|eye|side|neighbor|ear|arm|cheek))\b/gi,
   ],
   ["the seat opposite", viWord("đối diện"), /\b(?:opposite|across from)\b/gi],
 ];
@@ -287,10 +287,14 @@ function numbersOf(text: string, lang: "VI" | "EN"): { sure: Set<number>; maybe:
   return { sure, maybe };
 }
 
-// a sip that only a refusal or a miss costs ("…, otherwise take a sip")
-const VI_IF_NOT = viWord("không thì|chưa thì|nếu không|bằng không|hoặc (?:là )?uống");
+// a sip that only a refusal costs ("…, otherwise take a sip"); "if not" / "nếu không" may say the
+// same or set a plain condition, so they only answer the other language's clause
+const VI_IF_NOT = viWord("không thì|bằng không|hoặc (?:là )?uống");
+const VI_IF_NOT_LOOSE = viWord("không thì|bằng không|hoặc|nếu không|chưa thì|không (?:\\p{L}+ ){0,3}thì");
 const EN_IF_NOT =
-  /\b(?:otherwise|or else|if not|or take (?:a|one|two|three) sips?|if (?:you|they) (?:won't|refuse|decline))\b/gi;
+  /\b(?:otherwise|or else|or take (?:a|one|two|three) sips?|if (?:you|they) (?:won't|refuse|decline))\b/gi;
+const EN_IF_NOT_LOOSE =
+  /\b(?:otherwise|or else|or|if not|if (?:you|they) (?:won't|refuse|decline|don't|can't))\b/gi;
 
 const LABELS: readonly [string, string, string][] = [
   ["truth", "Thật:", "Truth:"],
@@ -309,10 +313,10 @@ function mismatches(vi: string, en: string): string[] {
   const enNumbers = numbersOf(en, "EN");
   for (const n of viNumbers.sure) if (!enNumbers.maybe.has(n)) found.push(`VI names ${n} and EN does not`);
   for (const n of enNumbers.sure) if (!viNumbers.maybe.has(n)) found.push(`EN names ${n} and VI does not`);
-  const viIfNot = countOf(vi, VI_IF_NOT) > 0;
-  const enIfNot = countOf(en, EN_IF_NOT) > 0;
-  if (viIfNot !== enIfNot)
-    found.push(`${viIfNot ? "VI" : "EN"} says what a refusal costs and ${viIfNot ? "EN" : "VI"} does not`);
+  if (countOf(vi, VI_IF_NOT) > 0 && countOf(en, EN_IF_NOT_LOOSE) === 0)
+    found.push("VI says what a refusal costs and EN does not");
+  if (countOf(en, EN_IF_NOT) > 0 && countOf(vi, VI_IF_NOT_LOOSE) === 0)
+    found.push("EN says what a refusal costs and VI does not");
   for (const [kind, viLabel, enLabel] of LABELS)
     if (vi.startsWith(viLabel) !== en.startsWith(enLabel))
       found.push(`one language labels it a ${kind}, the other does not`);
@@ -579,11 +583,16 @@ interface Fingerprint {
   vi: Set<string>;
 }
 
+// what a couples card says to a player who came alone ("(đi lẻ: bạn thân)", "Solo? …") is a shared
+// frame too, not the card's idea
+const VI_SOLO = /\((?:đi lẻ)[^)]*\)|(?<!\p{L})đi lẻ(?: thì|:)[^.!?]*[.!?]?/giu;
+const EN_SOLO = /\(solo[^)]*\)|\bsolo\?[^.!?]*[.!?]?/gi;
+
 const fingerprint = (packId: number, card: StoreCard): Fingerprint => ({
   where: key(packId, card.stt),
   packId,
-  en: enWords(card.EN),
-  vi: viPairs(card.VI),
+  en: enWords(card.EN.replace(EN_SOLO, " ")),
+  vi: viPairs(card.VI.replace(VI_SOLO, " ")),
 });
 
 /** 0..1: the larger of the English word overlap and the Vietnamese syllable-pair overlap. */
