@@ -167,6 +167,22 @@ describe("near-duplicates", () => {
     ]);
   });
 
+  it("reads past what a couples card says to a player who came alone", () => {
+    const couples = [
+      card(
+        1,
+        "Kể món người yêu (đi lẻ: bạn thân) nấu ngon nhất.",
+        "Name your partner's (solo: your best friend's) best dish.",
+      ),
+      card(
+        2,
+        "Kể bài hát người yêu (đi lẻ: bạn thân) hay hát.",
+        "Name the song your partner (solo: your best friend) always sings.",
+      ),
+    ];
+    expect(nearDuplicates([{ id: 4, cards: couples }])).toEqual([]);
+  });
+
   it("skips allowed echoes and pairs outside the checked packs", () => {
     expect(nearDuplicates(packs, { allowPairs: [["9#7", "1#1"]] })).toEqual([]);
     expect(nearDuplicates(packs, { include: (id) => id === 2 })).toEqual([]);

@@ -291,8 +291,10 @@ function numbersOf(text: string, lang: "VI" | "EN"): { sure: Set<number>; maybe:
 // same or set a plain condition, so they only answer the other language's clause
 const VI_IF_NOT = viWord("không thì|bằng không|hoặc (?:là )?uống");
 const VI_IF_NOT_LOOSE = viWord("không thì|bằng không|hoặc|nếu không|chưa thì|không (?:\\p{L}+ ){0,3}thì");
-const EN_IF_NOT = /\b(?:otherwise|or else|or take (?:a|one|two|three) sips?|if (?:you|they) (?:won't|refuse|decline))\b/gi;
-const EN_IF_NOT_LOOSE = /\b(?:otherwise|or else|or|if not|if (?:you|they) (?:won't|refuse|decline|don't|can't))\b/gi;
+const EN_IF_NOT =
+  /\b(?:otherwise|or else|or take (?:a|one|two|three) sips?|if (?:you|they) (?:won't|refuse|decline))\b/gi;
+const EN_IF_NOT_LOOSE =
+  /\b(?:otherwise|or else|or|if not|if (?:you|they) (?:won't|refuse|decline|don't|can't))\b/gi;
 
 const LABELS: readonly [string, string, string][] = [
   ["truth", "Thật:", "Truth:"],
@@ -581,11 +583,16 @@ interface Fingerprint {
   vi: Set<string>;
 }
 
+// what a couples card says to a player who came alone ("(đi lẻ: bạn thân)", "Solo? …") is a shared
+// frame too, not the card's idea
+const VI_SOLO = /\((?:đi lẻ)[^)]*\)|(?<!\p{L})đi lẻ(?: thì|:)[^.!?]*[.!?]?/giu;
+const EN_SOLO = /\(solo[^)]*\)|\bsolo\?[^.!?]*[.!?]?/gi;
+
 const fingerprint = (packId: number, card: StoreCard): Fingerprint => ({
   where: key(packId, card.stt),
   packId,
-  en: enWords(card.EN),
-  vi: viPairs(card.VI),
+  en: enWords(card.EN.replace(EN_SOLO, " ")),
+  vi: viPairs(card.VI.replace(VI_SOLO, " ")),
 });
 
 /** 0..1: the larger of the English word overlap and the Vietnamese syllable-pair overlap. */
