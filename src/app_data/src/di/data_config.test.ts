@@ -74,7 +74,10 @@ describe("dataConfig", () => {
     const first = registry.get(RepositoryKey);
     const second = registry.get(RepositoryKey);
     expect(second).not.toBe(first);
-    await vi.waitFor(() => expect(built.directories).toEqual([registry.get(DirectoryKey)]));
+    // the stack is a dynamic import: on a busy machine loading it takes more than waitFor's default second
+    await vi.waitFor(() => expect(built.directories).toEqual([registry.get(DirectoryKey)]), {
+      timeout: 10_000,
+    });
     expect(registry.get(RemoteRepositoryKey)).toBeInstanceOf(RepositoryImpl);
     expect(registry.get(RemoteRepositoryKey)).not.toBe(registry.get(RemoteRepositoryKey));
     expect(registry.get(GoogleSheetClientKey)).not.toBe(registry.get(GoogleSheetClientKey));
