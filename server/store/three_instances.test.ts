@@ -35,7 +35,6 @@ it("three instances on one Redis: one killed mid-queue, a chat that pushes back,
     TELEGRAM_PER_MINUTE: "100000",
     DIST_DIR: await tempDir(),
   };
-  // one after another: three probes open at once could be handed the same port in turn
   const ports: number[] = [];
   for (let i = 0; i < 3; i++) ports.push(await freePort());
   const start = async (i: number) => {
