@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { compileHint } from "./scripts/build/compile_hint.ts";
+import { preactAliases } from "./scripts/build/preact_aliases.ts";
 import { precompress } from "./scripts/build/precompress.ts";
 
 // What the build bundles lands flat in assets/ as <name>-<8-character content hash>.<ext> (the
@@ -20,6 +21,7 @@ export default defineConfig({
     __APP_BUILD__: JSON.stringify(process.env.VITE_BUILD_NUMBER ?? "1"),
   },
   resolve: {
+    alias: preactAliases,
     // rxjs's default build is ES5 and brings the tslib helpers along; its ES2015 build needs neither
     conditions: ["es2015", ...defaultClientConditions],
   },

@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from "@playwright/test";
-import { type BundledCard, bundledPack, deckLink, topCard, topCardText } from "./fixtures/deck";
+import { type BundledCard, bundledPack, deckLink, topCard, topCardText, touchSwipe } from "./fixtures/deck";
 import { spokenTexts, standInSpeechSynthesis } from "./fixtures/speech";
 import { collectConsole, expect, test, withStoredLanguage } from "./fixtures/test";
 
@@ -17,24 +17,6 @@ const shot = (page: Page, info: TestInfo, name: string) =>
 
 async function faceUp(page: Page) {
   await expect(topCard(page).locator(".flip-card__turner")).toHaveAttribute("data-side", "face");
-}
-
-/** Drags the top card sideways with a finger, through the browser's own touch input. */
-async function touchSwipe(page: Page, dx: number) {
-  const box = await topCard(page).boundingBox();
-  if (!box) throw new Error("no card");
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x: x + (dx * i) / 10, y }],
-    });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
 }
 
 async function mouseSwipe(page: Page, dx: number) {
@@ -166,7 +148,7 @@ test.describe("speech through the device's engine", () => {
   }
 });
 
-test("closing with system back after rating sends no rating, and a reload reopens the same pack", async ({
+test("closing with system back after rating sends no rating, and a reload reopens the same pack at the same card", async ({
   page,
 }) => {
   const lines = collectConsole(page);
@@ -180,19 +162,20 @@ test("closing with system back after rating sends no rating, and a reload reopen
   await page.locator('.pack-slide[data-current="true"]').getByRole("button", { name: "PLAY NOW" }).click();
   await faceUp(page);
   const warmUp = bundledPack(1).map((c) => c.EN);
-  expect(warmUp).toContain(await topCardText(page));
+  const first = await topCardText(page);
+  expect(warmUp).toContain(first);
   const deckEvents = () => analyticsEvents(lines).filter((e) => e.name !== "screen_view");
   // the speech language is chosen beside the load, not after it: the card may turn first
   const languageEvents = () => deckEvents().filter((e) => e.name === "language_card_play").length;
   await expect.poll(languageEvents).toBe(1);
   await page.reload();
   await faceUp(page);
-  expect(warmUp).toContain(await topCardText(page));
+  expect(await topCardText(page)).toBe(first);
   await expect.poll(languageEvents).toBe(2);
+  // the deck was opened once: the reload picks it up
   expect(deckEvents().map((e) => e.name)).toEqual([
     "reached_to_start_1",
     "language_card_play",
-    "reached_to_start_1",
     "language_card_play",
   ]);
 
@@ -210,6 +193,39 @@ test("closing with system back after rating sends no rating, and a reload reopen
   await expect(page.getByTestId("drinking-card-page")).toHaveCount(0);
   expect(analyticsEvents(lines).map((e) => e.name)).toContain("reached_to_finish_4");
   expect(analyticsEvents(lines).some((e) => e.name.startsWith("rating_pack_"))).toBe(false);
+});
+
+test("a reload reopens the deck even when its saved arguments are too deep to copy again", async ({
+  page,
+}) => {
+  const lines = collectConsole(page);
+  await withStoredLanguage(page, "en");
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: "Select Game" })).toBeVisible();
+  // an entry whose arguments the browser took once but cannot copy with one more level around them
+  const saved = await page.evaluate(() => {
+    for (let depth = 6000; depth > 100; depth -= 100) {
+      let deep: unknown[] = [];
+      for (let i = 0; i < depth; i++) deep = [deep];
+      try {
+        history.replaceState(
+          { tipsoraIndex: 1, tipsoraArguments: { packName: "1", backFace: "", frontFace: "", deep } },
+          "",
+          "/drinking_card?params=%7B%22packName%22%3A%221%22%7D",
+        );
+        return depth;
+      } catch {
+        // too deep for even this: one level less
+      }
+    }
+    return 0;
+  });
+  expect(saved).toBeGreaterThan(0);
+  await page.reload();
+  await faceUp(page);
+  expect(bundledPack(1).map((c) => c.EN)).toContain(await topCardText(page));
+  await expect(page.getByRole("dialog", { name: "Lỗi mất rồi" })).toHaveCount(0);
+  expect(lines.filter((line) => line.startsWith("[crash]"))).toEqual([]);
 });
 
 for (const language of ["vi", "en"] as const) {

@@ -161,6 +161,14 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
       const first = await topCardText(page);
       await recordAnnouncements(page);
       await expect.poll(() => announced(page)).toEqual([first]);
+      // reached by the keyboard, the deck rings its top card
+      await expect
+        .poll(() =>
+          topCard(page)
+            .locator(".flip-card__side:not([hidden]) .card-box")
+            .evaluate((box) => getComputedStyle(box).outlineStyle),
+        )
+        .toBe("solid");
       await shot("focus_deck");
       await page.keyboard.press("ArrowRight");
       await expect.poll(() => topCardText(page)).not.toBe(first);

@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from "@playwright/test";
 import { encodeMp3 } from "../scripts/assets/sound/xoso_tune";
-import { expect, test, withStoredLanguage } from "./fixtures/test";
+import { collectConsole, expect, test, withStoredLanguage } from "./fixtures/test";
 
 // the build's default web speech host, never reached: the journeys answer for it
 const SPEECH = "https://translate.google.com/translate_tts**";
@@ -10,8 +10,11 @@ interface Visit {
   spoken: URL[];
 }
 
-async function openWheel(page: Page, options: { onboarded?: boolean } = {}): Promise<Visit> {
-  await withStoredLanguage(page, "vi");
+async function openWheel(
+  page: Page,
+  options: { onboarded?: boolean; language?: "vi" | "en" } = {},
+): Promise<Visit> {
+  await withStoredLanguage(page, options.language ?? "vi");
   if (options.onboarded !== false) {
     await page.addInitScript(() => localStorage.setItem("tipsora.LUCKY_WHEEL_ONBOARDED", "true"));
   }
@@ -63,6 +66,20 @@ test.describe("the wheel game", () => {
     await expect(popover).toHaveCount(0);
   });
 
+  test("in English the tour's buttons speak the tour's own language", async ({ page }, testInfo) => {
+    await openWheel(page, { onboarded: false, language: "en" });
+    const popover = page.locator(".driver-popover");
+    await expect(popover).toContainText("Bấm vào đây để thay đổi thành viên");
+    await expect(popover).toHaveAttribute("lang", "vi");
+    await expect(popover.getByRole("button", { name: "Tiếp" })).toBeVisible();
+    await shot(page, testInfo, "tour_in_english_app");
+    await popover.getByRole("button", { name: "Tiếp" }).click();
+    await popover.getByRole("button", { name: "Tiếp" }).click();
+    await expect(popover).toContainText("Rồi bấm vào đây để quẩy nhé");
+    await expect(popover.getByRole("button", { name: "Xong" })).toBeVisible();
+    await expect(popover.getByText(/Next|Done/)).toHaveCount(0);
+  });
+
   test("a press spins both to a pair, and the dialog announces and speaks it", async ({ page }, testInfo) => {
     const music = page.waitForRequest((r) => r.url().endsWith("/assets/sounds/xoso.mp3"));
     const { spoken } = await openWheel(page);
@@ -88,6 +105,25 @@ test.describe("the wheel game", () => {
     await page.waitForTimeout(500);
     await shot(page, testInfo, "dialog_confetti");
     await closeDialog(page);
+  });
+
+  test("a stored member name holding half an emoji is announced and spoken, with no crash", async ({
+    page,
+  }, testInfo) => {
+    const lines = collectConsole(page);
+    // a damaged store: each name has lost half of its emoji
+    await page.addInitScript(() =>
+      localStorage.setItem("tipsora.USER_LIST", '["An \\ud83c","Bình \\udf7b"]'),
+    );
+    const { spoken } = await openWheel(page);
+    await spinButton(page).click();
+    await expect(dialog(page)).toBeVisible({ timeout: 10_000 });
+    const member = (await banner(page).textContent()) ?? "";
+    expect(["An \uFFFD", "Bình \uFFFD"]).toContain(member);
+    await expect.poll(() => spoken.length).toBeGreaterThan(0);
+    expect(spoken[0].searchParams.get("q")).toBe(`${member} ơi! ${await framedCard(page)} nhé`);
+    expect(lines.filter((line) => line.startsWith("[crash]"))).toEqual([]);
+    await shot(page, testInfo, "dialog_damaged_name");
   });
 
   test("a press during a spin ends on the newest pick with one dialog", async ({ page }) => {
@@ -152,6 +188,10 @@ test.describe("the wheel game", () => {
     await editor.getByRole("button", { name: "Thêm thành viên" }).click();
     await expect(editor.getByRole("alert")).toContainText("Vui lòng điền tên thành viên!");
     await expect(field).toBeFocused();
+    // zero-width characters alone show nothing: refused as blanks are (the list below proves it)
+    await field.fill("\u200B\u200D\u2060");
+    await editor.getByRole("button", { name: "Thêm thành viên" }).click();
+    await expect(field).toHaveValue("");
     await field.pressSequentially("Nguyễn Văn Hùng Anh");
     await expect(field).toHaveValue("Nguyễn Văn Hùng ");
     await expect(editor.getByText("16/16")).toBeVisible();
@@ -227,6 +267,16 @@ test.describe("the wheel game", () => {
     await page.getByRole("button", { name: "Cài đặt" }).click();
     const sheet = page.getByTestId("lottery-settings");
     await expect(sheet.getByRole("switch", { name: "Nhạc nền" })).toBeChecked();
+    // a pill: the 32 px track is rounded by half its height inside the 44 px target
+    const track = await sheet.getByRole("switch", { name: "Nhạc nền" }).evaluate((node) => {
+      const style = getComputedStyle(node, "::after");
+      return {
+        box: node.getBoundingClientRect().height,
+        height: style.height,
+        radius: style.borderTopLeftRadius,
+      };
+    });
+    expect(track).toEqual({ box: 44, height: "32px", radius: "16px" });
     await sheet.getByRole("switch", { name: "Âm thanh" }).click();
     await expect(sheet.getByRole("switch", { name: "Âm thanh" })).not.toBeChecked();
     await page.waitForTimeout(400);

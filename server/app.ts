@@ -7,13 +7,15 @@ import Fastify, {
   LogController,
 } from "fastify";
 import { limitConnections } from "./connection_limit.ts";
+import { type DataFiles, diskFiles } from "./data_files.ts";
 import { FeedbackRelay } from "./feedback/feedback_relay.ts";
 import { clientErrorHandler, errorHandler, sendError } from "./http_errors.ts";
 import { makeRedactor } from "./redact.ts";
 import { isSafePath, requestPath } from "./request_path.ts";
 import { routes } from "./routes/index.ts";
 import { securityHeaders } from "./security_headers.ts";
-import type { Settings } from "./settings.ts";
+import { redisSecrets, type Settings } from "./settings.ts";
+import { openStore } from "./store/open_store.ts";
 import { realTimers, type Timers } from "./timers.ts";
 
 export interface ServerDeps {
@@ -22,6 +24,8 @@ export interface ServerDeps {
   /** where log lines go (default stdout) */
   logStream?: { write(line: string): void };
   fetch?: typeof fetch;
+  /** how files in the data folder are opened (default: the disk) */
+  files?: DataFiles;
 }
 
 const maxLoggedPath = 200;
@@ -32,7 +36,8 @@ const maxTimeoutCheckMs = 1_000;
 
 export async function buildServer(settings: Settings, deps: ServerDeps = {}): Promise<FastifyInstance> {
   const timers = deps.timers ?? realTimers;
-  const redact = makeRedactor([settings.telegram.botToken]);
+  const files = deps.files ?? diskFiles;
+  const redact = makeRedactor([settings.telegram.botToken, ...redisSecrets(settings.redisUrl)]);
   const headers = securityHeaders(settings);
   const logPath = (url: string) => redact(requestPath(url).slice(0, maxLoggedPath));
 
@@ -94,22 +99,27 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
 
   await app.register(fastifyCompress, { encodings: ["br", "gzip"] });
 
+  const log = {
+    info: (message: string) => app.log.info(redact(message)),
+    warn: (message: string) => app.log.warn(redact(message)),
+    error: (message: string) => app.log.error(redact(message)),
+  };
+  const store = await openStore(settings, { timers, log, files });
   const relay = await FeedbackRelay.open({
-    dataDir: settings.dataDir,
+    openOutbox: () => store.openOutbox(),
     telegram: settings.telegram,
     timers,
-    log: {
-      info: (message) => app.log.info(message),
-      warn: (message) => app.log.warn(message),
-      error: (message) => app.log.error(message),
-    },
+    log,
     redact,
     fetch: deps.fetch,
   });
   app.addHook("onReady", async () => relay.start());
-  app.addHook("onClose", async () => relay.stop());
+  app.addHook("onClose", async () => {
+    await relay.stop();
+    await store.close();
+  });
 
-  for (const route of routes) await route(app, { settings, relay, timers });
+  for (const route of routes) await route(app, { settings, relay, timers, store });
   return app;
 }
 

@@ -20,11 +20,12 @@ describe("loadSettings", () => {
       feedbackPerDay: 30,
       requestTimeoutMs: 10_000,
       maxConnectionsPerClient: 64,
-      telegram: { apiBase: "https://api.telegram.org", botToken: "", chatId: "" },
+      telegram: { apiBase: "https://api.telegram.org", botToken: "", chatId: "", perMinute: 20 },
       crashLogMaxBytes: 1024 * 1024,
       crashPerMinute: 20,
       firebaseServiceAccountFile: "",
       pushPerMinute: 10,
+      redisUrl: "",
     });
   });
 
@@ -42,6 +43,8 @@ describe("loadSettings", () => {
         TELEGRAM_API_BASE: "http://127.0.0.1:9000/",
         TELEGRAM_BOT_TOKEN: "123456789:AAHdqTcvCH1vGWJxfSeofSAs0K5PALDsaw0",
         TELEGRAM_CHAT_ID: "-1001234567890",
+        TELEGRAM_PER_MINUTE: "30",
+        REDIS_URL: "rediss://default:s3cret@redis.example.com:6380/2",
       },
       "/srv/tipsora",
     );
@@ -54,7 +57,8 @@ describe("loadSettings", () => {
       contentBasePath: "/store",
       cspConnectSrc: ["https://cdn.example.com", "https://*.firebaseio.com"],
       cspMediaSrc: ["https://translate.example.com"],
-      telegram: { apiBase: "http://127.0.0.1:9000", chatId: "-1001234567890" },
+      telegram: { apiBase: "http://127.0.0.1:9000", chatId: "-1001234567890", perMinute: 30 },
+      redisUrl: "rediss://default:s3cret@redis.example.com:6380/2",
     });
     expect(loadSettings({ CSP_MEDIA_SRC: "" }).cspMediaSrc).toEqual([]);
     expect(loadSettings({ TRUST_PROXY: "true" }).trustProxy).toBe(true);
@@ -76,18 +80,23 @@ describe("loadSettings", () => {
     ["FEEDBACK_PER_MINUTE", "0", "FEEDBACK_PER_MINUTE"],
     ["REQUEST_TIMEOUT_MS", "0", "REQUEST_TIMEOUT_MS"],
     ["MAX_CONNECTIONS_PER_CLIENT", "0", "MAX_CONNECTIONS_PER_CLIENT"],
+    ["REDIS_URL", "http://user:s3cret@cache.example.com", "REDIS_URL"],
+    ["REDIS_URL", "redis://:s3cret@cache.example.com/tipsora", "REDIS_URL"],
+    ["REDIS_URL", "cache.example.com:6379", "REDIS_URL"],
   ])("refuses %s=%s", (name, value, named) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => loadSettings({ [name]: value })).toThrow(named);
+    expect(() => loadSettings({ [name]: value })).not.toThrow("s3cret");
   });
 
-  it("refuses a malformed bot token without repeating it", () => {
-    const token = "123456789:short/../../other";
-    expect(() => loadSettings({ TELEGRAM_BOT_TOKEN: token })).toThrow("TELEGRAM_BOT_TOKEN");
-    try {
-      loadSettings({ TELEGRAM_BOT_TOKEN: token });
-    } catch (error) {
-      expect((error as Error).message).not.toContain("short");
-    }
+  it.each([
+    ["CSP_CONNECT_SRC", "https://leak.example; script-src *"],
+    ["CSP_MEDIA_SRC", "https://leak.example,https://b.example"],
+    ["TELEGRAM_API_BASE", "ftp://leak.example"],
+    ["TELEGRAM_BOT_TOKEN", "123456789:leak/../../other"],
+    ["TELEGRAM_CHAT_ID", "-100&text=leak"],
+  ])("refuses %s naming the setting, never repeating its value", (name, value) => {
+    expect(() => loadSettings({ [name]: value })).toThrow(name);
+    expect(() => loadSettings({ [name]: value })).not.toThrow("leak");
   });
 });

@@ -2,7 +2,7 @@ import { readdir, readFile } from "node:fs/promises";
 import path from "node:path";
 import type { Timers } from "./timers.ts";
 
-const dataFile = /^data\/[A-Za-z0-9_-]+\.json$/;
+export const dataFile = /^data\/[A-Za-z0-9_-]+\.json$/;
 const picture = /\.(?:png|jpe?g|webp|gif|svg|avif)$/i;
 // the data files are read again at most this often, so an edited pack's pictures show soon
 const refreshMs = 5_000;

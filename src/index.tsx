@@ -1,3 +1,4 @@
+import "./effect_scheduling";
 import "./app_core/resources/fonts";
 import "./app_core/resources/app.css";
 import { main } from "./app_core/main";

@@ -1,22 +1,15 @@
+import { cleanText } from "../clean_text.ts";
+
 /** The longest message the chat service takes, in UTF-16 units as it counts them. */
 export const maxFeedbackLength = 4096;
 
 export type FeedbackCheck = { ok: true; text: string } | { ok: false; reason: string };
 
-// Control characters other than the line feed, every bidirectional control (marks, embeddings,
-// overrides, isolates), which could make a message read differently from what was sent, and the
-// line and paragraph separators, which break lines where the chat shows none.
-// biome-ignore lint/suspicious/noControlCharactersInRegex: finding control characters is the point
-const unwanted = /[\u0000-\u0009\u000B-\u001F\u007F-\u009F\u2028\u2029\p{Bidi_Control}]/gu;
 // half of a surrogate pair on its own: no UTF-8 encoding exists for it
 const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 const ratingLine = /^([1-5])\.0 (⭐+)$/;
 const appLine = "Tipsora";
 const platformLine = /^[A-Za-z][A-Za-z ]{0,30}: [0-9A-Za-z.+-]{1,40}$/;
-
-export function sanitizeFeedback(text: string): string {
-  return text.replace(unwanted, "");
-}
 
 /**
  * Checks a posted body: {"text": "<rating line>\n<comment, may span lines>\nTipsora\n<platform>: <version>"}.
@@ -32,7 +25,7 @@ export function checkFeedback(body: unknown): FeedbackCheck {
     return { ok: false, reason: `"text" is longer than ${maxFeedbackLength} characters` };
   }
   if (loneSurrogate.test(raw)) return { ok: false, reason: '"text" must be well-formed Unicode' };
-  const text = sanitizeFeedback(raw);
+  const text = cleanText(raw);
   const lines = text.split("\n");
   if (lines.length < 4) return { ok: false, reason: '"text" must have four lines' };
   const rating = ratingLine.exec(lines[0]);

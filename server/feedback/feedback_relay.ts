@@ -1,10 +1,13 @@
 import type { TelegramSettings } from "../settings.ts";
+import { OUTBOX_CEILING, type OutboxStore, StoreUnavailableError } from "../store/outbox_port.ts";
 import type { Timers } from "../timers.ts";
 import { type ChatTarget, FeedbackSender, type SenderLog } from "./feedback_sender.ts";
-import { Outbox } from "./outbox.ts";
+
+export { OUTBOX_CEILING, OutboxFullError } from "../store/outbox_port.ts";
 
 export interface FeedbackRelayOptions {
-  dataDir: string;
+  /** the store's outbox; may fail while its folder cannot be used, and is then tried again */
+  openOutbox: () => Promise<OutboxStore>;
   telegram: TelegramSettings;
   timers: Timers;
   log: SenderLog;
@@ -14,21 +17,12 @@ export interface FeedbackRelayOptions {
 
 const noChat = "feedback relay: no chat configured, message kept in outbox";
 
-/** Messages the outbox may hold unsent; past it, new ones are refused rather than filling the disk. */
-export const OUTBOX_CEILING = 10_000;
-
 const firstOpenRetryMs = 5_000;
 const maxOpenRetryMs = 60_000;
-
-export class OutboxFullError extends Error {
-  constructor() {
-    super(`the outbox holds ${OUTBOX_CEILING} unsent messages`);
-    this.name = "OutboxFullError";
-  }
-}
+const openTimeLimitMs = 5_000;
 
 /** The data folder cannot be used (yet): nothing can be stored. */
-export class FeedbackUnavailableError extends Error {
+export class FeedbackUnavailableError extends StoreUnavailableError {
   constructor() {
     super("the data folder cannot be used");
     this.name = "FeedbackUnavailableError";
@@ -41,7 +35,8 @@ export class FeedbackUnavailableError extends Error {
  * server: messages are refused and the folder is tried again, with growing pauses, until it works.
  */
 export class FeedbackRelay {
-  private outbox: Outbox | null = null;
+  private outbox: OutboxStore | null = null;
+  private unwatch: (() => void) | null = null;
   private sender: FeedbackSender | null = null;
   private retry: unknown = null;
   private retryMs = firstOpenRetryMs;
@@ -51,33 +46,61 @@ export class FeedbackRelay {
 
   private constructor(private readonly options: FeedbackRelayOptions) {}
 
-  static async open(options: FeedbackRelayOptions): Promise<FeedbackRelay> {
-    const { telegram, log } = options;
+  /**
+   * Starts opening the outbox and resolves once that is done, or after `timeLimitMs` if the
+   * data folder does not answer (a hung file system must not keep the game from being served):
+   * the attempt then goes on alone and feedback is refused until it succeeds.
+   */
+  static async open(options: FeedbackRelayOptions, timeLimitMs = openTimeLimitMs): Promise<FeedbackRelay> {
+    const { telegram, log, timers } = options;
     if (!(telegram.botToken && telegram.chatId) && (telegram.botToken || telegram.chatId)) {
       log.warn("feedback relay: TELEGRAM_BOT_TOKEN and TELEGRAM_CHAT_ID must both be set");
     }
     const relay = new FeedbackRelay(options);
-    await relay.openOutbox();
+    const opening = relay.openOutbox();
+    let limit: unknown = null;
+    const timedOut = new Promise<boolean>((resolve) => {
+      limit = timers.setTimeout(() => resolve(true), timeLimitMs);
+    });
+    const late = await Promise.race([opening.then(() => false), timedOut]);
+    timers.clearTimeout(limit);
+    if (late && !relay.unavailable) {
+      relay.unavailable = true;
+      log.error(
+        `feedback relay: the data folder did not answer within ${timeLimitMs / 1000} s; feedback is refused until it does`,
+      );
+    }
     return relay;
   }
 
-  /** Sends what an earlier run left in the outbox. */
+  /** Whether messages can be stored now: the outbox is open. */
+  get available(): boolean {
+    return this.outbox !== null;
+  }
+
+  /** Sends what an earlier run (or an instance that stopped) left in the outbox. */
   start(): void {
     this.started = true;
-    if (!this.outbox) return;
-    if (this.sender) this.sender.kick();
-    else if (this.outbox.length) {
-      this.options.log.info(
-        `feedback relay: no chat configured, ${this.outbox.length} messages wait in outbox`,
-      );
+    const { outbox, sender } = this;
+    if (!outbox) return;
+    if (sender) {
+      this.unwatch ??= outbox.watch(() => sender.kick());
+      sender.kick();
+      return;
     }
+    outbox.count().then(
+      (waiting) => {
+        if (waiting)
+          this.options.log.info(`feedback relay: no chat configured, ${waiting} messages wait in outbox`);
+      },
+      () => undefined,
+    );
   }
 
   /** Resolves once the message is stored; sending happens later, in order. */
   async accept(text: string, now: number, ceiling = OUTBOX_CEILING): Promise<void> {
     if (!this.outbox) throw new FeedbackUnavailableError();
-    if (this.outbox.length >= ceiling) throw new OutboxFullError();
-    await this.outbox.append(text, now);
+    await this.outbox.append(text, now, ceiling);
     if (this.sender) this.sender.kick();
     else this.options.log.info(noChat);
   }
@@ -85,15 +108,16 @@ export class FeedbackRelay {
   async stop(): Promise<void> {
     this.stopped = true;
     if (this.retry !== null) this.options.timers.clearTimeout(this.retry);
+    this.unwatch?.();
     await this.sender?.stop();
   }
 
   private async openOutbox(): Promise<void> {
     const { telegram, log, timers } = this.options;
     this.retry = null;
-    let outbox: Outbox;
+    let outbox: OutboxStore;
     try {
-      outbox = await Outbox.open(this.options.dataDir, log);
+      outbox = await this.options.openOutbox();
     } catch (error) {
       if (!this.unavailable) {
         this.unavailable = true;
@@ -112,7 +136,8 @@ export class FeedbackRelay {
     if (this.unavailable) log.info("feedback relay: the data folder works again");
     this.outbox = outbox;
     const chat: ChatTarget | null = telegram.botToken && telegram.chatId ? telegram : null;
-    this.sender = chat && new FeedbackSender({ ...this.options, outbox, chat });
+    this.sender =
+      chat && new FeedbackSender({ ...this.options, outbox, chat, perMinute: telegram.perMinute });
     if (this.started) this.start();
   }
 }

@@ -1,10 +1,12 @@
-import { appendFile, readFile, writeFile } from "node:fs/promises";
+import { readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
+import { FillingDisk } from "../testing/filling_disk.ts";
 import { tempDir } from "../testing/test_support.ts";
-import { Outbox, outboxFiles } from "./outbox.ts";
+import { Outbox, OutboxFullError, outboxFiles } from "./outbox.ts";
 
 const log = { warn: () => undefined };
+const line = (id: number, text: string) => `${JSON.stringify({ id, text, at: 1 })}\n`;
 
 async function drain(outbox: Outbox): Promise<string[]> {
   const sent: string[] = [];
@@ -43,17 +45,6 @@ describe("Outbox", () => {
     expect((await Outbox.open(dir, log)).first()?.text).toBe("b");
   });
 
-  it("drops a torn last line left by a crash and appends cleanly after it", async () => {
-    const dir = await tempDir();
-    const outbox = await Outbox.open(dir, log);
-    await outbox.append("kept", 1);
-    await appendFile(path.join(dir, outboxFiles.outbox), '{"id":2,"text":"tor');
-
-    const reopened = await Outbox.open(dir, log);
-    await reopened.append("next", 2);
-    expect(await drain(await Outbox.open(dir, log))).toEqual(["kept", "next"]);
-  });
-
   it("resends rather than loses when the cursor is unreadable", async () => {
     const dir = await tempDir();
     const outbox = await Outbox.open(dir, log);
@@ -80,5 +71,85 @@ describe("Outbox", () => {
     await outbox.append("a", 1);
     const b = await outbox.append("b", 2);
     await expect(outbox.markSent(b.id)).rejects.toThrow("not the oldest");
+  });
+
+  it("acknowledges only whole lines on a filling disk and loses none of them across restarts", async () => {
+    const dir = await tempDir();
+    const disk = new FillingDisk(dir, 16 * 1024);
+    const outbox = await Outbox.open(dir, log, disk);
+    const acknowledged: string[] = [];
+    const refused: unknown[] = [];
+    for (let i = 0; i < 12; i++) {
+      const text = `${i} ${"x".repeat(2500)}`;
+      await outbox.append(text, i).then(
+        () => acknowledged.push(text),
+        (error) => refused.push(error),
+      );
+    }
+    expect(acknowledged.length).toBeGreaterThan(0);
+    expect(refused.length).toBeGreaterThan(0);
+    // the file holds exactly the acknowledged lines: no fragment, no zero padding
+    const content = await readFile(path.join(dir, outboxFiles.outbox), "utf8");
+    expect(
+      content
+        .split("\n")
+        .slice(0, -1)
+        .map((l) => JSON.parse(l).text),
+    ).toEqual(acknowledged);
+    expect(content.endsWith("\n")).toBe(true);
+
+    // a restart without closing anything (kill -9), then space is freed and posting goes on
+    const warnings: string[] = [];
+    const reopened = await Outbox.open(dir, { warn: (m) => warnings.push(m) }, disk);
+    disk.capacity = 64 * 1024;
+    await reopened.append("after", 99);
+    expect(warnings).toEqual([]);
+    expect(await drain(await Outbox.open(dir, log, disk))).toEqual([...acknowledged, "after"]);
+  });
+
+  it.each([
+    ["an unfinished last line", '{"id":2,"text":"tor', "an unfinished line (message 2, 19 bytes)"],
+    [
+      "a torn line padded with zero bytes",
+      `{"id":2,"text":"half${"\0".repeat(1785)}`,
+      "an unfinished line (message 2, 20 bytes), 1785 zero bytes",
+    ],
+    [
+      "zero bytes with a whole line after them",
+      `{"id":2,"te${"\0".repeat(40)}${line(3, "later")}`,
+      "a damaged line (message 2, 11 bytes), 40 zero bytes",
+    ],
+    ["a line that is not an entry", `{"oops":true}\n${line(3, "later")}`, "a damaged line (13 bytes)"],
+  ])(
+    "repairs an outbox with %s on open, warning once, and keeps every whole message",
+    async (_name, damage, dropped) => {
+      const dir = await tempDir();
+      const file = path.join(dir, outboxFiles.outbox);
+      await writeFile(file, line(1, "kept") + damage);
+      const warnings: string[] = [];
+      const outbox = await Outbox.open(dir, { warn: (m) => warnings.push(m) });
+      await outbox.append("next", 2);
+
+      expect(warnings).toEqual([
+        `feedback relay: repaired the outbox: dropped ${dropped}; every whole message is kept`,
+      ]);
+      const whole = damage.includes("later") ? ["kept", "later", "next"] : ["kept", "next"];
+      expect(await readFile(file, "utf8")).not.toContain("\0");
+      const again: string[] = [];
+      expect(await drain(await Outbox.open(dir, { warn: (m) => again.push(m) }))).toEqual(whole);
+      expect(again).toEqual([]);
+    },
+  );
+
+  it("holds the ceiling when many appends arrive at once", async () => {
+    const outbox = await Outbox.open(await tempDir(), log);
+    const results = await Promise.allSettled(
+      Array.from({ length: 120 }, (_, i) => outbox.append(`m${i}`, i, 50)),
+    );
+    expect(results.filter((r) => r.status === "fulfilled")).toHaveLength(50);
+    expect(results.filter((r) => r.status === "rejected").map((r) => r.reason)).toEqual(
+      Array.from({ length: 70 }, () => expect.any(OutboxFullError)),
+    );
+    expect(outbox.length).toBe(50);
   });
 });

@@ -1,5 +1,9 @@
-import { mkdir, open, readFile, rename, truncate } from "node:fs/promises";
+import { readFile } from "node:fs/promises";
 import path from "node:path";
+import { type DataFiles, diskFiles, LineFile, makeFolder, replaceFile } from "../data_files.ts";
+import { OutboxFullError } from "../store/outbox_port.ts";
+
+export { OutboxFullError };
 
 export interface OutboxEntry {
   id: number;
@@ -30,54 +34,52 @@ export const outboxFiles = {
 
 /**
  * An append-only JSON-lines file of accepted messages plus a cursor file holding the id of
- * the last one sent. Each entry is on disk (fsync) before it is acknowledged, and the cursor
- * moves only after a send, so a crash in between can at worst send a message twice, never
- * lose one. The sent position lives in memory first: a cursor that cannot be written never
- * makes this run send a message again, only a restart before it is written. When every entry
- * is sent the file is emptied; ids keep rising across that.
+ * the last one sent. Each entry is on disk whole (fsync) before it is acknowledged, and the
+ * cursor moves only after a send, so a crash in between can at worst send a message twice,
+ * never lose one. The sent position lives in memory first: a cursor that cannot be written
+ * never makes this run send a message again, only a restart before it is written. When every
+ * entry is sent the file is emptied; ids keep rising across that.
  */
 export class Outbox {
   private queue: Promise<unknown> = Promise.resolve();
   private sentId: number;
   private savedId: number;
+  private readonly lines: LineFile;
+  private readonly rejected: LineFile;
 
   private constructor(
     private readonly dir: string,
+    private readonly files: DataFiles,
     private readonly pending: OutboxEntry[],
     private nextId: number,
-    private size: number,
+    wholeEnd: number | undefined,
     sent: number,
     private readonly log: OutboxLog,
   ) {
     this.sentId = sent;
     this.savedId = sent;
+    this.lines = new LineFile(this.file(outboxFiles.outbox), files, wholeEnd);
+    this.rejected = new LineFile(this.file(outboxFiles.rejected), files);
   }
 
-  static async open(dir: string, log: OutboxLog): Promise<Outbox> {
-    await mkdir(dir, { recursive: true, mode: 0o700 });
+  static async open(dir: string, log: OutboxLog, files: DataFiles = diskFiles): Promise<Outbox> {
+    await makeFolder(dir);
     const sent = await readCursor(path.join(dir, outboxFiles.cursor), log);
     const file = path.join(dir, outboxFiles.outbox);
-    let content = await readFile(file, "utf8").catch((error: NodeJS.ErrnoException) => {
+    const content = await readFile(file, "utf8").catch((error: NodeJS.ErrnoException) => {
       if (error.code === "ENOENT") return "";
       throw error;
     });
-    // A crash during an append leaves a torn last line that was never acknowledged: cut it
-    // off, or the next append would be glued to it.
-    if (content && !content.endsWith("\n")) {
-      content = content.slice(0, content.lastIndexOf("\n") + 1);
-      await truncate(file, Buffer.byteLength(content));
+    const read = readEntries(content);
+    let wholeEnd: number | undefined = Buffer.byteLength(content);
+    if (read.damage) {
+      log.warn(`feedback relay: repaired the outbox: ${read.damage}; every whole message is kept`);
+      wholeEnd = await rewrite(files, file, content, read.kept.join(""), log);
     }
-    const entries: OutboxEntry[] = [];
-    for (const line of content.split("\n")) {
-      if (!line) continue;
-      const entry = parseEntry(line);
-      if (entry) entries.push(entry);
-      else log.warn("feedback relay: skipped a damaged outbox line");
-    }
-    const pending = entries.filter((e) => e.id > sent);
-    const lastId = Math.max(sent, ...entries.map((e) => e.id));
-    const outbox = new Outbox(dir, pending, lastId + 1, Buffer.byteLength(content), sent, log);
-    if (!pending.length && outbox.size) await outbox.compact();
+    const pending = read.entries.filter((e) => e.id > sent);
+    const lastId = Math.max(sent, ...read.entries.map((e) => e.id));
+    const outbox = new Outbox(dir, files, pending, lastId + 1, wholeEnd, sent, log);
+    if (!pending.length && content) await outbox.compact();
     return outbox;
   }
 
@@ -95,20 +97,17 @@ export class Outbox {
     return this.savedId !== this.sentId;
   }
 
-  /** Resolves once the entry is on disk. */
-  append(text: string, at: number): Promise<OutboxEntry> {
+  /**
+   * Resolves once the entry's whole line is on disk. With `ceiling` entries already waiting it
+   * throws OutboxFullError instead: checked in turn with the other appends, so a burst of
+   * posts cannot pass the ceiling together.
+   */
+  append(text: string, at: number, ceiling = Number.POSITIVE_INFINITY): Promise<OutboxEntry> {
     return this.serial(async () => {
-      const entry = { id: this.nextId++, text, at };
-      const line = `${JSON.stringify(entry)}\n`;
-      const file = this.file(outboxFiles.outbox);
-      try {
-        await appendDurably(file, line);
-      } catch (error) {
-        // leave no partial line behind for the next append to join
-        await truncate(file, this.size).catch(() => undefined);
-        throw error;
-      }
-      this.size += Buffer.byteLength(line);
+      if (this.pending.length >= ceiling) throw new OutboxFullError(ceiling);
+      const entry = { id: this.nextId, text, at };
+      await this.lines.append(`${JSON.stringify(entry)}\n`);
+      this.nextId++;
       this.pending.push(entry);
       return entry;
     });
@@ -142,7 +141,7 @@ export class Outbox {
     const entry = this.pending[0];
     if (entry?.id !== id) throw new Error(`outbox entry ${id} is not the oldest pending`);
     const record = { ...entry, ...refusal };
-    await this.serial(() => appendDurably(this.file(outboxFiles.rejected), `${JSON.stringify(record)}\n`));
+    await this.serial(() => this.rejected.append(`${JSON.stringify(record)}\n`));
     return this.markSent(id);
   }
 
@@ -150,7 +149,8 @@ export class Outbox {
     const id = this.sentId;
     if (id === this.savedId) return { ok: true };
     try {
-      await writeDurably(this.file(outboxFiles.cursor), JSON.stringify({ sent: id }));
+      // Should the rename itself be lost in a crash, the old cursor only means a resend.
+      await replaceFile(this.files, this.file(outboxFiles.cursor), JSON.stringify({ sent: id }));
       this.savedId = id;
       return { ok: true };
     } catch (error) {
@@ -160,12 +160,7 @@ export class Outbox {
 
   // Emptying is tidying: should it fail, the cursor still tells sent entries from the rest.
   private async compact(): Promise<void> {
-    try {
-      await truncate(this.file(outboxFiles.outbox), 0);
-      this.size = 0;
-    } catch (error) {
-      this.log.warn(`feedback relay: could not empty the outbox (${(error as NodeJS.ErrnoException).code})`);
-    }
+    if (!(await this.lines.cutTo(0))) this.log.warn("feedback relay: could not empty the outbox");
   }
 
   private file(name: string): string {
@@ -177,6 +172,75 @@ export class Outbox {
     const result = this.queue.then(work);
     this.queue = result.catch(() => undefined);
     return result;
+  }
+}
+
+interface ReadEntries {
+  entries: OutboxEntry[];
+  /** the whole lines kept, each with its "\n" */
+  kept: string[];
+  /** what was dropped, for the log (never message text); empty when nothing was */
+  damage: string;
+}
+
+/**
+ * Reads the outbox's lines. Only a line ending in "\n" was ever acknowledged (it was synced
+ * whole before the answer), so an unfinished last line, runs of zero bytes (a write that failed
+ * on a full disk, by an older version) and lines that are not entries are dropped, and every
+ * whole entry is kept, wherever it sits.
+ */
+export function readEntries(content: string): ReadEntries {
+  const entries: OutboxEntry[] = [];
+  const kept: string[] = [];
+  const dropped: string[] = [];
+  let zeros = 0;
+  const lines = content.split("\n");
+  lines.forEach((line, index) => {
+    const finished = index < lines.length - 1;
+    const parts = line.split(/\0+/);
+    zeros += line.length - parts.join("").length;
+    for (const part of parts) {
+      if (!part) continue;
+      const entry = finished ? parseEntry(part) : null;
+      if (entry) {
+        entries.push(entry);
+        kept.push(`${part}\n`);
+      } else dropped.push(describeFragment(part, finished));
+    }
+  });
+  const damage = [...dropped, ...(zeros ? [`${zeros} zero bytes`] : [])].join(", ");
+  return { entries, kept, damage: damage && `dropped ${damage}` };
+}
+
+function describeFragment(part: string, finished: boolean): string {
+  const id = /^\{"id":(\d+)/.exec(part)?.[1];
+  const what = finished ? "a damaged line" : "an unfinished line";
+  return `${what} (${id ? `message ${id}, ` : ""}${Buffer.byteLength(part)} bytes)`;
+}
+
+// Brings the file to its whole lines: cut off when the damage is only at its end, otherwise
+// replaced. Gives where its last whole line ends now, or undefined when the file could not be
+// changed (its end is then found again before the next append).
+async function rewrite(
+  files: DataFiles,
+  file: string,
+  content: string,
+  kept: string,
+  log: OutboxLog,
+): Promise<number | undefined> {
+  const end = Buffer.byteLength(kept);
+  try {
+    if (content.startsWith(kept)) {
+      if (!(await new LineFile(file, files).cutTo(end))) throw new Error("the file could not be cut");
+    } else {
+      await replaceFile(files, file, kept);
+    }
+    return end;
+  } catch (error) {
+    // the entries are read; the damage stays on disk and is skipped again next time
+    const reason = (error as NodeJS.ErrnoException).code ?? (error as Error).message;
+    log.warn(`feedback relay: could not repair the outbox file (${reason})`);
+    return undefined;
   }
 }
 
@@ -209,26 +273,4 @@ async function readCursor(file: string, log: OutboxLog): Promise<number> {
   // Without a cursor, resending everything is better than losing anything.
   log.warn("feedback relay: outbox cursor unreadable, every kept message will be sent again");
   return 0;
-}
-
-async function writeSynced(file: string, flag: "a" | "w", data: string): Promise<void> {
-  const handle = await open(file, flag, 0o600);
-  try {
-    await handle.write(data);
-    await handle.sync();
-  } finally {
-    await handle.close();
-  }
-}
-
-function appendDurably(file: string, data: string): Promise<void> {
-  return writeSynced(file, "a", data);
-}
-
-// Write a temporary file and rename it over the old one, so a reader sees old or new, never
-// half. Should the rename itself be lost in a crash, the old cursor only means a resend.
-async function writeDurably(file: string, data: string): Promise<void> {
-  const temp = `${file}.tmp`;
-  await writeSynced(temp, "w", data);
-  await rename(temp, file);
 }

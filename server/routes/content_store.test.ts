@@ -1,6 +1,10 @@
+import { rm, writeFile } from "node:fs/promises";
+import path from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import type { FastifyInstance } from "fastify";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { buildServer } from "../app.ts";
+import type { Settings } from "../settings.ts";
 import { captureLog, rawGet, testSettings, tree } from "../testing/test_support.ts";
 
 const listPack = JSON.stringify({
@@ -11,6 +15,7 @@ const listPack = JSON.stringify({
 });
 
 let app: FastifyInstance;
+let settings: Settings;
 afterEach(() => app?.close());
 
 async function serve(env: Record<string, string> = {}, files: Record<string, string> = {}) {
@@ -21,8 +26,9 @@ async function serve(env: Record<string, string> = {}, files: Record<string, str
     "server.env": "SECRET=hunter2",
     ...files,
   });
-  const settings = await testSettings({ CONTENT_DIR: `${root}/content`, ...env });
+  settings = await testSettings({ CONTENT_DIR: `${root}/content`, ...env });
   app = await buildServer(settings, { logStream: captureLog().stream });
+  await app.ready();
 }
 
 describe("the content store", () => {
@@ -122,5 +128,61 @@ describe("the content store", () => {
     await serve({ CONTENT_BASE_PATH: "/store/v1" });
     expect((await app.inject({ url: "/store/v1/data/12.json" })).statusCode).toBe(200);
     expect((await app.inject({ url: "/content/data/12.json" })).statusCode).not.toBe(200);
+  });
+
+  it.each([
+    ["br, gzip", "br"],
+    ["gzip, deflate, br, zstd", "br"],
+    ["gzip", "gzip"],
+    ["gzip;q=1, br;q=0.5", "gzip"],
+    ["br;q=0, gzip", "gzip"],
+    ["*", "br"],
+    ["identity", undefined],
+    ["", undefined],
+  ])("sends a data file compressed in advance for Accept-Encoding %j: %s", async (accepted, encoding) => {
+    await serve();
+    const res = await app.inject({
+      url: "/content/data/list_pack.json",
+      headers: { "accept-encoding": accepted },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-encoding"]).toBe(encoding);
+    expect(res.headers.vary).toBe("Accept-Encoding");
+    expect(res.headers["cache-control"]).toBe("no-cache");
+    const raw = res.rawPayload;
+    const body = encoding === "br" ? brotliDecompressSync(raw) : encoding === "gzip" ? gunzipSync(raw) : raw;
+    expect(body.toString()).toBe(listPack);
+  });
+
+  it("gives each representation its own ETag and revalidates each by its own", async () => {
+    await serve();
+    const get = (encoding: string, etag?: string) =>
+      app.inject({
+        url: "/content/data/list_pack.json",
+        headers: { "accept-encoding": encoding, ...(etag ? { "if-none-match": etag } : {}) },
+      });
+    const tags = await Promise.all(
+      ["br", "gzip", "identity"].map(async (e) => String((await get(e)).headers.etag)),
+    );
+    expect(new Set(tags).size).toBe(3);
+    expect((await get("br", tags[0])).statusCode).toBe(304);
+    expect((await get("gzip", tags[0])).statusCode).toBe(200);
+    expect((await get("identity", `W/${tags[2]}, "other"`)).statusCode).toBe(304);
+  });
+
+  it("sends an edited data file at once, compressed anew", async () => {
+    await serve();
+    const url = "/content/data/12.json";
+    const before = await app.inject({ url, headers: { "accept-encoding": "br" } });
+    const edited = '{"status":200,"data":[{"id":1}]}';
+    await writeFile(path.join(settings.contentDir, "data/12.json"), edited);
+    // sent as soon as the server sees the change: within milliseconds, hence the polling
+    await vi.waitFor(async () => {
+      const after = await app.inject({ url, headers: { "accept-encoding": "br" } });
+      expect(after.headers.etag).not.toBe(before.headers.etag);
+      expect(brotliDecompressSync(after.rawPayload).toString()).toBe(edited);
+    });
+    await rm(path.join(settings.contentDir, "data/12.json"));
+    await vi.waitFor(async () => expect((await app.inject({ url })).statusCode).toBe(404));
   });
 });

@@ -1,4 +1,4 @@
-import { readFile } from "node:fs/promises";
+import { readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
@@ -10,10 +10,11 @@ afterEach(async () => {
   await Promise.all(apps.splice(0).map((app) => app.close()));
 });
 
-async function start(env: Record<string, string> = {}) {
-  const dataDir = await tempDir();
+async function start(env: Record<string, string> = {}, dataDir?: string) {
+  dataDir ??= await tempDir();
   const settings = await testSettings({ DATA_DIR: dataDir, ...env });
-  const app = await buildServer(settings, { timers: new ManualTimers(), logStream: captureLog().stream });
+  const log = captureLog();
+  const app = await buildServer(settings, { timers: new ManualTimers(), logStream: log.stream });
   apps.push(app);
   await app.ready();
   const lines = async (name = "crash.log") =>
@@ -21,7 +22,7 @@ async function start(env: Record<string, string> = {}) {
       .split("\n")
       .filter(Boolean)
       .map((line) => JSON.parse(line) as Record<string, unknown>);
-  return { app, lines };
+  return { app, lines, log };
 }
 
 const record = (error: string) => ({
@@ -70,5 +71,23 @@ describe("POST /api/crash", () => {
     const codes = [];
     for (let i = 0; i < 3; i++) codes.push((await post(app, record("e"))).statusCode);
     expect(codes).toEqual([204, 204, 429]);
+  });
+
+  it("removes what could hide or reorder the text, as feedback does", async () => {
+    const { app, lines } = await start();
+    const hostile = "a\u202Eb\u2028c\u2029d\u200Fe\u0007f\u2066g";
+    await post(app, { kind: "error", error: hostile, stack: hostile, log: [hostile], at: hostile });
+    const [kept] = await lines();
+    for (const member of ["error", "stack", "at"]) expect(kept[member]).toBe("abcdefg");
+    expect(kept.log).toEqual(["abcdefg"]);
+  });
+
+  it("cuts off a record torn by a crash before writing the next, with a warning", async () => {
+    const dataDir = await tempDir();
+    await writeFile(path.join(dataDir, "crash.log"), `${JSON.stringify(record("whole"))}\n{"kind":"err`);
+    const { app, lines, log } = await start({}, dataDir);
+    expect((await post(app, record("next"))).statusCode).toBe(204);
+    expect((await lines()).map((r) => r.error)).toEqual(["whole", "next"]);
+    expect(log.messages()).toContain("crash log: cut off an unfinished record (12 bytes)");
   });
 });

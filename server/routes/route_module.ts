@@ -1,11 +1,13 @@
 import type { FastifyInstance } from "fastify";
 import type { FeedbackRelay } from "../feedback/feedback_relay.ts";
 import type { Settings } from "../settings.ts";
+import type { SharedStore } from "../store/shared_store.ts";
 import type { Timers } from "../timers.ts";
 
 export interface RouteContext {
   settings: Settings;
   relay: FeedbackRelay;
+  store: SharedStore;
   timers: Timers;
 }
 

@@ -1,6 +1,7 @@
 import { existsSync } from "node:fs";
 import path from "node:path";
 import fastifyStatic from "@fastify/static";
+import { FolderGuard } from "../folder_guard.ts";
 import { sendError } from "../http_errors.ts";
 import { requestPath } from "../request_path.ts";
 import type { RouteModule } from "./route_module.ts";
@@ -31,6 +32,16 @@ const notBuilt = "The app is not built yet: run npm run build";
 export const staticApp: RouteModule = async (app, { settings }) => {
   const { distDir, contentBasePath } = settings;
   const indexFile = path.join(distDir, "index.html");
+  const guard = new FolderGuard(distDir);
+
+  // A link in the build folder leading elsewhere (to the data folder, say) is never followed:
+  // the file asked for and the compressed copies that could be sent in its place are checked.
+  app.addHook("onRequest", async (request, reply) => {
+    if (request.routeOptions.url !== "/*" || (request.method !== "GET" && request.method !== "HEAD")) return;
+    const urlPath = decodeURIComponent(requestPath(request.url));
+    const file = (urlPath.endsWith("/") ? `${urlPath}index.html` : urlPath).slice(1);
+    if (!(await guard.allows([file, `${file}.br`, `${file}.gz`]))) return sendError(reply, 404, "Not found");
+  });
 
   await app.register(fastifyStatic, {
     root: distDir,
@@ -52,11 +63,12 @@ export const staticApp: RouteModule = async (app, { settings }) => {
     !namesFile(urlPath) &&
     ![`${contentBasePath}/`, "/api/", "/assets/"].some((prefix) => `${urlPath}/`.startsWith(prefix));
 
-  app.setNotFoundHandler((request, reply) => {
+  app.setNotFoundHandler(async (request, reply) => {
     const urlPath = requestPath(request.url);
     if ((request.method !== "GET" && request.method !== "HEAD") || !fallsBackToApp(urlPath)) {
       return sendError(reply, 404, "Not found");
     }
+    if (!(await guard.allows(["index.html"]))) return sendError(reply, 404, "Not found");
     if (!existsSync(indexFile)) {
       return reply
         .code(503)

@@ -83,7 +83,7 @@ export async function main(rootElement: HTMLElement): Promise<void> {
     }
     // 6
     unwaited(platform.analytics.setCollectionEnabled(true));
-    // 7: the framework-error hook is the root's (below), installed before anything renders
+    // 7: the framework-error hook is the root boundary (below), in place before anything renders
     // 8
     unwaited(new RCUtils(platform.remoteConfig, platform.assets, remoteConfigSettings).setupRemoteConfig());
     // 9
@@ -110,12 +110,8 @@ export async function main(rootElement: HTMLElement): Promise<void> {
     // 11
     platform.lifecycle.subscribe(lifecycleAnalyticsObserver(platform.analytics));
 
-    const root = createRoot(rootElement, {
-      // the framework-error hook
-      onUncaughtError: (error, info) => platform.crash.recordFrameworkError(error, info.componentStack),
-      onCaughtError: (error, info) => platform.crash.recordFrameworkError(error, info.componentStack),
-      onRecoverableError: (error, info) => platform.crash.recordFrameworkError(error, info.componentStack),
-    });
+    // the framework-error hook is the root boundary: it reports what any boundary catches
+    const root = createRoot(rootElement);
     root.render(
       <FatalScreen.Boundary platform={platform}>
         <MyApp registry={locator} />

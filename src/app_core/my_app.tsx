@@ -54,21 +54,25 @@ function homeRoute(hasLanguage: boolean, registry: ServiceLocator): PageRoute {
 export function MyApp({ registry, history, observers }: MyAppProps) {
   const [stored] = useState(() => new StoredSettings(registry.get(PreferencesKey)));
   const [platform] = useState(() => registry.get(PlatformKey));
-  // Rendering may run more than once before it commits, so the navigator is
-  // only built here; applying the language and touching history wait for the commit.
-  const [controller] = useState(
-    () =>
-      new NavigatorController(history ?? browserHistory(), AppRouter.generateRoute, [
-        MyApp.fbObserver(MyApp.analytics(registry)),
-        ...(observers ?? []),
-      ]),
-  );
+  const [code] = useState(() => stored.get("LANGUAGE_CODE"));
+  // an empty stored text opens the game chooser without setting a language
+  const [home] = useState(() => homeRoute(code !== undefined, registry));
+  // Rendering may run more than once before it commits, so the navigator is only built
+  // here, with the first screen on it (the first render draws it, over the page's own
+  // markup of it where the build wrote one); applying the language and touching history
+  // wait for the commit.
+  const [controller] = useState(() => {
+    const navigator = new NavigatorController(history ?? browserHistory(), AppRouter.generateRoute, [
+      MyApp.fbObserver(MyApp.analytics(registry)),
+      ...(observers ?? []),
+    ]);
+    navigator.show(home);
+    return navigator;
+  });
   useLayoutEffect(() => {
-    const code = stored.get("LANGUAGE_CODE");
     if (code) LocaleUtil.instance.setLocale({ languageCode: code });
     log(code ?? "null", { name: "MyApp.build" });
-    // an empty stored text opens the game chooser without setting a language
-    controller.start(homeRoute(code !== undefined, registry));
+    controller.start(home);
     const detach = registry.isRegistered(RouteRequestsKey)
       ? registry.get(RouteRequestsKey).attach((name) => void controller.pushNamed(name))
       : undefined;
@@ -76,10 +80,11 @@ export function MyApp({ registry, history, observers }: MyAppProps) {
       detach?.();
       controller.dispose();
     };
-  }, [controller, stored, registry]);
+  }, [controller, code, home, registry]);
 
   const fallback = deviceLocale(platform.deviceLocale.languages());
-  const locale = useLatestLocale() ?? fallback;
+  // the stored language from the first render on, so the first screen is drawn once, in it
+  const locale = useLatestLocale() ?? (code ? { languageCode: code } : fallback);
   const strings = lookupAppLocalizations(
     AppLocalizations.isSupported(locale.languageCode) ? locale.languageCode : fallback.languageCode,
   );

@@ -23,6 +23,7 @@ import type { ImageCache } from "./image_cache/image_cache";
 import { FakeImageCache } from "./image_cache/image_cache_fake";
 import { webImageCache } from "./image_cache/image_cache_web";
 import { FakeInAppReview, type InAppReview, webInAppReview } from "./in_app_review/in_app_review";
+import { FakeInputModality, type InputModality, webInputModality } from "./input_modality/input_modality";
 import type { Lifecycle } from "./lifecycle/lifecycle";
 import { FakeLifecycle } from "./lifecycle/lifecycle_fake";
 import { webLifecycle } from "./lifecycle/lifecycle_web";
@@ -90,6 +91,7 @@ export interface Platform {
   share: Share;
   inAppReview: InAppReview;
   haptics: Haptics;
+  inputModality: InputModality;
   imageCache: ImageCache;
   feedback: FeedbackRelay;
   performance: Performance;
@@ -147,6 +149,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     share: webShare,
     inAppReview: webInAppReview,
     haptics: webHaptics,
+    inputModality: webInputModality(),
     imageCache: webImageCache,
     feedback: webFeedbackRelay(settings.feedbackUrl),
     performance: new WebPerformance(
@@ -187,6 +190,7 @@ export interface FakePlatform extends Platform {
   share: FakeShare;
   inAppReview: FakeInAppReview;
   haptics: FakeHaptics;
+  inputModality: FakeInputModality;
   imageCache: FakeImageCache;
   feedback: FakeFeedbackRelay;
   performance: FakePerformance;
@@ -229,6 +233,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     share: new FakeShare(),
     inAppReview: new FakeInAppReview(),
     haptics: new FakeHaptics(),
+    inputModality: new FakeInputModality(),
     imageCache: new FakeImageCache(),
     feedback: new FakeFeedbackRelay(),
     performance: new FakePerformance(),

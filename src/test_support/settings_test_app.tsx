@@ -21,6 +21,8 @@ export const quietHistory: HistoryPort = {
   index: 0,
   location: "/",
   routeArguments: undefined,
+  restoration: undefined,
+  restore() {},
   push() {},
   replace() {},
   back() {},

@@ -4,10 +4,25 @@ import { Assets } from "./assets.gen";
 
 const star = new AssetGenImage("assets/images/icons/ic_empty_star.png", 96, 96);
 
-/** The element's tag and props as React hands them to the DOM. */
+/**
+ * The element's tag and props as the renderer hands them to the DOM, in one form whichever
+ * runtime renders: lengths in px (the compat layer writes them so already) and the class once
+ * (the compat layer mirrors className to class).
+ */
 function parts(element: ReactElement) {
-  const { style, ...props } = element.props as Record<string, unknown> & { style: CSSProperties };
-  return { tag: element.type, style, props };
+  const {
+    style,
+    class: mirrored,
+    ...props
+  } = element.props as Record<string, unknown> & {
+    style: CSSProperties;
+  };
+  if (mirrored !== undefined) expect(mirrored).toBe(props.className);
+  const lengths = Object.entries(style).map(([key, value]) => [
+    key,
+    typeof value === "number" ? `${value}px` : value,
+  ]);
+  return { tag: element.type, style: Object.fromEntries(lengths) as CSSProperties, props };
 }
 
 describe("AssetGenImage", () => {
@@ -30,7 +45,7 @@ describe("AssetGenImage", () => {
       decoding: "async",
       draggable: false,
     });
-    expect(style).toEqual({ objectFit: "cover", width: 24, height: "100%" });
+    expect(style).toEqual({ objectFit: "cover", width: "24px", height: "100%" });
   });
 
   it("tints with a colour by masking a filled span with the picture", () => {
@@ -39,7 +54,7 @@ describe("AssetGenImage", () => {
     expect(props).toMatchObject({ "aria-hidden": true });
     const mask = 'url("/assets/images/icons/ic_empty_star.png")';
     expect(style).toMatchObject({
-      width: 24,
+      width: "24px",
       height: undefined,
       aspectRatio: "96 / 96",
       backgroundColor: "#73D298",
@@ -51,9 +66,9 @@ describe("AssetGenImage", () => {
   });
 
   it.each([
-    [{}, { width: 96, height: undefined }, { "aria-hidden": true }],
-    [{ height: 30 }, { width: undefined, height: 30 }, { "aria-hidden": true }],
-    [{ alt: "rate" }, { width: 96 }, { role: "img", "aria-label": "rate" }],
+    [{}, { width: "96px", height: undefined }, { "aria-hidden": true }],
+    [{ height: 30 }, { width: undefined, height: "30px" }, { "aria-hidden": true }],
+    [{ alt: "rate" }, { width: "96px" }, { role: "img", "aria-label": "rate" }],
   ])("a tint given %o keeps a visible size %o and label %o", (opts, size, label) => {
     const { style, props } = parts(star.image({ color: "green", ...opts }));
     expect(style).toMatchObject({ ...size, aspectRatio: "96 / 96" });

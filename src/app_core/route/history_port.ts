@@ -4,8 +4,12 @@ export interface HistoryPort {
   readonly location: string;
   /** the route arguments saved with the current entry, so a reload can reopen the same screen */
   readonly routeArguments: unknown;
+  /** what the current entry's screen saved to pick up where it was after a reload */
+  readonly restoration: unknown;
   push(index: number, url: string | undefined, routeArguments?: unknown): void;
   replace(index: number, url: string | undefined, routeArguments?: unknown): void;
+  /** Saves `value` with the current entry, keeping its index, address and arguments. */
+  restore(value: unknown): void;
   back(): void;
   /** Calls the listener with the entry index the user moved to. */
   listen(listener: (index: number) => void): () => void;
@@ -13,10 +17,12 @@ export interface HistoryPort {
 
 const KEY = "tipsoraIndex";
 const ARGUMENTS = "tipsoraArguments";
+const RESTORATION = "tipsoraRestoration";
 
 /**
  * Writes an entry with its arguments; arguments the browser cannot copy into
- * history (a function, say) are left out rather than losing the entry.
+ * history are left out rather than losing the entry: a function (DataCloneError),
+ * a structure nested too deep to copy (RangeError), or whatever else the copy throws.
  */
 function write(
   method: "pushState" | "replaceState",
@@ -28,8 +34,8 @@ function write(
     try {
       history[method]({ [KEY]: index, [ARGUMENTS]: routeArguments }, "", url);
       return;
-    } catch (error) {
-      if (!(error instanceof DOMException && error.name === "DataCloneError")) throw error;
+    } catch {
+      // written again below without the arguments; an error of the address itself repeats there
     }
   }
   history[method]({ [KEY]: index }, "", url);
@@ -47,6 +53,18 @@ export function browserHistory(): HistoryPort {
     },
     get routeArguments() {
       return (history.state as Record<string, unknown> | null)?.[ARGUMENTS];
+    },
+    get restoration() {
+      return (history.state as Record<string, unknown> | null)?.[RESTORATION];
+    },
+    restore(value) {
+      const state = { ...((history.state as Record<string, unknown> | null) ?? {}), [RESTORATION]: value };
+      try {
+        history.replaceState(state, "");
+      } catch (error) {
+        // a value history cannot copy is not kept: the screen simply starts afresh after a reload
+        if (!(error instanceof DOMException && error.name === "DataCloneError")) throw error;
+      }
     },
     push(index, url, routeArguments) {
       write("pushState", index, url ?? current(), routeArguments);

@@ -1,15 +1,19 @@
 import {
   Component,
+  type ContextType,
   type CSSProperties,
   createContext,
+  type ErrorInfo,
   type ReactNode,
   useContext,
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import type { Clock } from "../../platform/clock/clock";
+import { FrameworkErrorsContext } from "../base/framework_errors";
 import { useClock } from "../base/services";
 import { lazyComponent } from "./lazy_component";
 import type { NavigatorController, PopGuard, RouteEntry } from "./navigator_controller";
@@ -71,6 +75,27 @@ export function usePopGuard(guard: PopGuard | undefined): void {
     });
     return () => controller.setGuard(id, undefined);
   }, [id, controller]);
+}
+
+export interface Restoration {
+  /** what this screen saved before a reload; undefined on a new opening */
+  readonly restored: unknown;
+  /** keeps `value` with the screen's history entry (it must be a plain, copyable value) */
+  save(value: unknown): void;
+}
+
+/** A screen's own slot in its history entry, to pick up where it was after a reload. */
+export function useRestoration(): Restoration {
+  const scope = useContext(RouteContext);
+  const controller = useContext(NavigatorContext);
+  const id = scope?.entry.id;
+  const [restoration] = useState<Restoration>(() => ({
+    restored: id === undefined ? undefined : controller?.restorationOf(id),
+    save: (value) => {
+      if (id !== undefined) controller?.saveRestoration(id, value);
+    },
+  }));
+  return restoration;
 }
 
 export function Navigator({ controller }: { controller: NavigatorController }) {
@@ -152,13 +177,16 @@ function RouteLayer({
 }
 
 class OverlayBoundary extends Component<{ onFailure: () => void; children: ReactNode }, { failed: boolean }> {
+  static contextType = FrameworkErrorsContext;
+  declare context: ContextType<typeof FrameworkErrorsContext>;
   state = { failed: false };
 
   static getDerivedStateFromError() {
     return { failed: true };
   }
 
-  componentDidCatch() {
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    this.context(error, info);
     this.props.onFailure();
   }
 

@@ -3,9 +3,9 @@ import { NavigatorController } from "./navigator_controller";
 import type { AppRoute, RouteSettings } from "./route";
 
 /** A history with the browser's shape: entries, an index, and pop events on back. */
-function fakeHistory(start = "/", startArguments?: unknown) {
-  const entries: Array<{ index: number; url: string; args?: unknown }> = [
-    { index: -1, url: start, args: startArguments },
+function fakeHistory(start = "/", startArguments?: unknown, startRestoration?: unknown) {
+  const entries: Array<{ index: number; url: string; args?: unknown; restoration?: unknown }> = [
+    { index: -1, url: start, args: startArguments, restoration: startRestoration },
   ];
   let at = 0;
   let listener: ((index: number) => void) | undefined;
@@ -24,6 +24,12 @@ function fakeHistory(start = "/", startArguments?: unknown) {
     },
     get routeArguments() {
       return entries[at].args;
+    },
+    get restoration() {
+      return entries[at].restoration;
+    },
+    restore(value) {
+      entries[at] = { ...entries[at], restoration: value };
     },
     push(index, url, args) {
       sameOrigin(url);
@@ -128,6 +134,35 @@ describe("NavigatorController", () => {
     again.start(home);
     expect(again.top?.route.settings).toEqual({ name: "/drinking_card", arguments: args });
     expect(reloaded.entries.map((e) => e.args)).toEqual([undefined, args]);
+  });
+
+  it("keeps what a screen saved with its own entry: back after a reload, none on a new opening", async () => {
+    const history = fakeHistory();
+    const nav = new NavigatorController(history.port, page);
+    nav.start(home);
+    void nav.pushNamed("/drinking_card", { packName: "7" });
+    const deck = nav.top?.id ?? -1;
+    nav.saveRestoration(deck, { top: 3 });
+    expect(history.port.restoration).toEqual({ top: 3 });
+    // saved while a dialog lies over it: written to the deck's entry once the dialog has gone
+    void nav.pushNamed("/dialog");
+    nav.saveRestoration(deck, { top: 4 });
+    expect(history.port.restoration).toBeUndefined();
+    nav.pop();
+    await flush();
+    expect(history.port.restoration).toEqual({ top: 4 });
+
+    const reloaded = fakeHistory(history.url(), history.port.routeArguments, history.port.restoration);
+    const again = new NavigatorController(reloaded.port, page);
+    again.start(home);
+    expect(again.restorationOf(again.top?.id ?? -1)).toEqual({ top: 4 });
+    expect(reloaded.port.restoration).toEqual({ top: 4 });
+    // the same route opened anew starts with nothing
+    again.pop();
+    await flush();
+    void again.pushNamed("/drinking_card", { packName: "7" });
+    expect(again.restorationOf(again.top?.id ?? -1)).toBeUndefined();
+    expect(reloaded.port.restoration).toBeUndefined();
   });
 
   it("resolves a push with the pop's result and ignores the history move it caused", async () => {

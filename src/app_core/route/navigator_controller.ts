@@ -21,6 +21,10 @@ export interface RouteEntry {
   /** false for the first screen, which appears without a transition */
   animateIn: boolean;
   guard?: PopGuard;
+  /** what the entry's screen saved with its history entry (see `saveRestoration`) */
+  restoration?: unknown;
+  /** the restoration waits to be written until the entry is history's current one again */
+  restorationPending?: boolean;
   readonly resolve: (result: unknown) => void;
 }
 
@@ -54,6 +58,7 @@ export class NavigatorController {
   /** history writes held back until our own back has landed */
   private heldWrites: Array<{ entryId: number; push: boolean; write: () => void }> = [];
   private unlisten?: () => void;
+  private started = false;
 
   constructor(
     private readonly history: HistoryPort,
@@ -61,19 +66,36 @@ export class NavigatorController {
     private readonly observers: NavigatorObserver[] = [],
   ) {}
 
+  /**
+   * Puts the home route on the stack and nothing else: no history, no observers. A root can
+   * render its first screen with it before it commits (the page's own markup is adopted in
+   * place); `start` with the same route then keeps that entry.
+   */
+  show(home: AppRoute): void {
+    if (this.entries.length === 0) this.entries = [this.entry(home, false)];
+  }
+
   /** Shows the home route; a start URL other than "/" opens as a named route above it. */
   start(home: AppRoute): void {
     this.dispose();
-    const startUrl = sameOriginPath(this.entries.length > 0 ? "/" : this.history.location);
+    const restart = this.started;
+    this.started = true;
+    const startUrl = sameOriginPath(restart ? "/" : this.history.location);
     // read before the entry is rewritten: a reload reopens the route with the arguments it had
-    const startArguments = this.entries.length > 0 ? undefined : this.history.routeArguments;
-    this.entries = [this.entry(home, false)];
+    const startArguments = restart ? undefined : this.history.routeArguments;
+    const startRestoration = restart ? undefined : this.history.restoration;
+    const shown = !restart && this.entries.length === 1 && this.entries[0].route === home;
+    if (!shown) this.entries = [this.entry(home, false)];
     this.history.replace(0, "/");
     this.notifyObservers("didPush", home, undefined);
     this.unlisten = this.history.listen((index) => this.onHistory(index));
     // "/?utm_source=…" or "/#" is still the home screen
     const startPath = startUrl.split(/[?#]/, 1)[0];
-    if (startPath !== "/" && startPath !== "") void this.pushNamed(startUrl, startArguments);
+    if (startPath !== "/" && startPath !== "") {
+      void this.pushNamed(startUrl, startArguments);
+      const top = this.top;
+      if (top && startRestoration !== undefined) this.saveRestoration(top.id, startRestoration);
+    }
     this.emit();
   }
 
@@ -179,6 +201,31 @@ export class NavigatorController {
     if (entry) entry.guard = guard;
   }
 
+  /** What the entry's screen saved with its history entry: set again after a reload, none on a new opening. */
+  restorationOf(entryId: number): unknown {
+    return this.entries.find((e) => e.id === entryId)?.restoration;
+  }
+
+  /**
+   * Keeps `value` with the entry's history entry, so a reload (or the browser bringing a dropped
+   * tab back) reopens the screen where it was. Written at once when the entry is history's current
+   * one; an entry under another route writes once it is on top again.
+   */
+  saveRestoration(entryId: number, value: unknown): void {
+    const entry = this.entries.find((e) => e.id === entryId);
+    if (!entry || entry.exiting) return;
+    entry.restoration = value;
+    entry.restorationPending = true;
+    this.writePendingRestoration();
+  }
+
+  private writePendingRestoration(): void {
+    const top = this.top;
+    if (!top?.restorationPending || this.ownBacks > 0 || this.heldWrites.length > 0) return;
+    top.restorationPending = false;
+    this.history.restore(top.restoration);
+  }
+
   /** Called by the view once an exiting entry's transition has ended. */
   finishExit(entryId: number): void {
     const before = this.entries.length;
@@ -203,6 +250,7 @@ export class NavigatorController {
         const writes = this.heldWrites;
         this.heldWrites = [];
         for (const { write } of writes) write();
+        this.writePendingRestoration();
       }
       return;
     }
@@ -212,6 +260,7 @@ export class NavigatorController {
       if (top?.guard && !top.guard.canPop()) {
         top.guard.onPopInvoked(false);
         this.history.push(this.activeCount() - 1, urlOf(top.route), top.route.settings.arguments);
+        this.rewriteRestoration();
         return;
       }
       this.removeTop(undefined);
@@ -227,6 +276,15 @@ export class NavigatorController {
         covered ? top.route.settings.arguments : undefined,
       );
     }
+    // the entry landed on holds what its screen saved while it was last on top
+    this.rewriteRestoration();
+  }
+
+  /** The top entry's history entry was written anew, or may hold an older value: write it again. */
+  private rewriteRestoration(): void {
+    const top = this.top;
+    if (top && top.restoration !== undefined) top.restorationPending = true;
+    this.writePendingRestoration();
   }
 
   private removeTop(result: unknown): void {

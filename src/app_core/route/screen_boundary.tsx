@@ -1,4 +1,5 @@
-import { Component, type ReactNode } from "react";
+import { Component, type ContextType, type ErrorInfo, type ReactNode } from "react";
+import { FrameworkErrorsContext } from "../base/framework_errors";
 import { usePlatform } from "../base/services";
 import { Background } from "../ui/widgets/background";
 import { useAppLocalizations } from "../utils/l10n/l10n";
@@ -10,10 +11,16 @@ import { tr } from "../utils/l10n/lookup_app_localizations";
  * blank screen.
  */
 export class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  static contextType = FrameworkErrorsContext;
+  declare context: ContextType<typeof FrameworkErrorsContext>;
   state = { failed: false };
 
   static getDerivedStateFromError() {
     return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    this.context(error, info);
   }
 
   render() {

@@ -35,6 +35,8 @@ function memoryHistory(): HistoryPort {
     },
     location: "/",
     routeArguments: undefined,
+    restoration: undefined,
+    restore: () => {},
     push: (index) => void stack.push(index),
     replace: (index) => void stack.splice(-1, 1, index),
     back: () =>

@@ -1,5 +1,6 @@
 import { animate, motion, type PanInfo, useMotionValue, useTransform } from "motion/react";
 import { type KeyboardEvent, type ReactNode, useDeferredValue, useEffect, useRef, useState } from "react";
+import { usePlatform } from "../../base/services";
 import type { StackItem } from "./stack_item";
 import { type SwipeSide, swipeOutcome } from "./swipe_rules";
 
@@ -13,6 +14,8 @@ export interface CardStackProps {
   onStackFinished: () => void;
   /** the stack's accessible name */
   label: string;
+  /** the position on top when the stack appears (a deck picked up after a reload) */
+  initialTop?: number;
 }
 
 interface Leaving {
@@ -29,17 +32,33 @@ const sign = (side: SwipeSide) => (side === "right" ? 1 : -1);
  * becomes the top one is a new view keyed by its position, so it starts
  * afresh (and a flip card turns over by itself).
  */
-export function CardStack({ items, itemBuilder, onItemChanged, onStackFinished, label }: CardStackProps) {
-  const [top, setTop] = useState(0);
+export function CardStack({
+  items,
+  itemBuilder,
+  onItemChanged,
+  onStackFinished,
+  label,
+  initialTop = 0,
+}: CardStackProps) {
+  const [top, setTop] = useState(initialTop);
   const [leaving, setLeaving] = useState<Leaving[]>([]);
   const topRef = useRef(top);
   topRef.current = top;
   const node = useRef<HTMLDivElement>(null);
+  const { inputModality } = usePlatform();
 
-  // a new deck is played with the keyboard at once
+  // A new deck is played with the keyboard at once. The browser rings a focus given by a script
+  // before any input (a reload, a link) and keeps that ring through touch play: the stack rings
+  // only when the latest input was a key (Enter on the pack browser, say), or a key is pressed on it.
   useEffect(() => {
-    node.current?.focus({ preventScroll: true });
-  }, []);
+    const stack = node.current;
+    if (!stack) return;
+    stack.dataset.ring = inputModality.keyboardLast() ? "on" : "off";
+    stack.focus({ preventScroll: true });
+  }, [inputModality]);
+  const ring = (on: boolean) => {
+    if (node.current) node.current.dataset.ring = on ? "on" : "off";
+  };
 
   const swipe = (side: SwipeSide) => {
     const index = topRef.current;
@@ -55,9 +74,17 @@ export function CardStack({ items, itemBuilder, onItemChanged, onStackFinished, 
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
+    ring(true);
     if (event.key !== "ArrowLeft" && event.key !== "ArrowRight") return;
     event.preventDefault();
     if (!event.repeat) swipe(event.key === "ArrowRight" ? "right" : "left");
+  };
+
+  const ringEvents = {
+    onKeyDown,
+    onPointerDown: () => ring(false),
+    // reached again later (by Tab), the browser's own rule decides
+    onBlur: () => ring(true),
   };
 
   const gone = (index: number) => setLeaving((list) => list.filter((l) => l.index !== index));
@@ -69,7 +96,7 @@ export function CardStack({ items, itemBuilder, onItemChanged, onStackFinished, 
   return (
     // biome-ignore lint/a11y/useSemanticElements: a focusable group that takes the arrow keys; no form
     // biome-ignore lint/a11y/noNoninteractiveTabindex: the deck is played with the arrow keys, so it takes focus
-    <div ref={node} className="card-stack" role="group" aria-label={label} tabIndex={0} onKeyDown={onKeyDown}>
+    <div ref={node} className="card-stack" role="group" aria-label={label} tabIndex={0} {...ringEvents}>
       {below < items.length && (
         <div key={`below-${below}`} className="card-stack__card card-stack__card--below" aria-hidden="true">
           {itemBuilder(below)}
@@ -82,7 +109,7 @@ export function CardStack({ items, itemBuilder, onItemChanged, onStackFinished, 
           return (
             <SwipeCard
               key={`card-${index}`}
-              risesFromBelow={index > 0}
+              risesFromBelow={index > initialTop}
               leavingTo={away?.side}
               onSwiped={swipe}
               onGone={() => gone(index)}

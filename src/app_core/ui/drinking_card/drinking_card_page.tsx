@@ -2,7 +2,7 @@ import { X } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { useClock, usePlatform, useRepository, useSettings } from "../../base/services";
 import { type CardsPageArgsSource, readCardsPageArgs } from "../../route/cards_page_args";
-import { useNavigator } from "../../route/navigator";
+import { useNavigator, useRestoration } from "../../route/navigator";
 import type { NavigatorController } from "../../route/navigator_controller";
 import { openRatingDialog } from "../../route/rating_dialog_route";
 import type { AppLocalizations } from "../../utils/l10n/app_localizations";
@@ -38,6 +38,7 @@ export function DrinkingCardPage({ args, source = "app", random = Math.random }:
   const strings = useAppLocalizations();
   const stringsRef = useRef(strings);
   stringsRef.current = strings;
+  const restoration = useRestoration();
   const [deckArgs] = useState(() => readCardsPageArgs(args, source, settings.contentBaseUrl));
   const [state] = useState(
     () =>
@@ -54,6 +55,8 @@ export function DrinkingCardPage({ args, source = "app", random = Math.random }:
         afterFrame: (callback) => void clock.requestFrame(() => callback()),
         openRatingDialog: () => void openRatingDialog(navigator),
         showLoadError: () => navigator.push<boolean>(loadErrorDialogRoute()).then((retry) => retry === true),
+        restored: restoration.restored,
+        savePlace: (place) => restoration.save(place),
       }),
   );
 
@@ -66,7 +69,7 @@ export function DrinkingCardPage({ args, source = "app", random = Math.random }:
     <div data-testid="drinking-card-page" className="fill">
       <Background>
         <div className="drinking-card safe-area">
-          <div className="drinking-card__layer">{buildRatingPack(state, strings)}</div>
+          <div className="drinking-card__layer">{buildRatingPack(state, strings, navigator)}</div>
           <div className="drinking-card__layer">
             {buildCards(state, strings, deckArgs.backFace, deckArgs.frontFace, clock)}
           </div>
@@ -102,6 +105,7 @@ function DeckView({
   clock: FrameClock;
 }) {
   const items = useBehavior(state.deckItems);
+  const finished = useBehavior(state.isFinished);
   const reducedMotion = useReducedMotion();
   // what a screen reader says: each new top card once, as it turns over, not on every render
   const [announced, setAnnounced] = useState<{ index: number; text: string } | undefined>(undefined);
@@ -120,7 +124,10 @@ function DeckView({
         {announced?.text}
       </p>
       <CardStack
+        // a new opening of the pack (play again) is a fresh stack
+        key={state.opening}
         items={items}
+        initialTop={finished ? items.length : state.currentIndex}
         label={tr(
           strings,
           "Bộ bài. Vuốt sang trái hoặc phải, hoặc dùng phím mũi tên, để sang lá tiếp theo.",
@@ -147,17 +154,42 @@ function DeckView({
   );
 }
 
-/** `buildRatingPack`: the pack's stars, once the last card has gone. */
-function buildRatingPack(state: DrinkingCardPageState, strings: AppLocalizations) {
-  return <RatingPack state={state} strings={strings} />;
+/** `buildRatingPack`: the pack's stars, once the last card has gone, and the ways on. */
+function buildRatingPack(
+  state: DrinkingCardPageState,
+  strings: AppLocalizations,
+  navigator: NavigatorController,
+) {
+  return <RatingPack state={state} strings={strings} navigator={navigator} />;
 }
 
-function RatingPack({ state, strings }: { state: DrinkingCardPageState; strings: AppLocalizations }) {
+// the pack browser's route: "another pack" goes back to it, or opens it in the deck's place
+const PACK_BROWSER = "/drinking_pack";
+
+function RatingPack({
+  state,
+  strings,
+  navigator,
+}: {
+  state: DrinkingCardPageState;
+  strings: AppLocalizations;
+  navigator: NavigatorController;
+}) {
   const finished = useBehavior(state.isFinished);
   const rating = useBehavior(state.packRating);
   if (!finished) return null;
+  const anotherPack = () => {
+    const below = navigator.activeRoutes.at(-2)?.settings.name;
+    if (below === PACK_BROWSER) {
+      if (navigator.maybePop()) state.onLeftForAnotherPack();
+      return;
+    }
+    // opened from a link or a reload over the home screen: the pack browser takes the deck's place
+    state.onLeftForAnotherPack();
+    void navigator.pushReplacementNamed(PACK_BROWSER);
+  };
   return (
-    <div className="drinking-card__centre">
+    <div className="drinking-card__centre drinking-card__end">
       <section className="rating-pack" aria-labelledby="rating-pack-title">
         <h2 id="rating-pack-title" className="rating-pack__title">
           Đánh giá bộ bài
@@ -170,6 +202,19 @@ function RatingPack({ state, strings }: { state: DrinkingCardPageState; strings:
           size={40}
         />
       </section>
+      <div className="pack-end">
+        <p className="pack-end__thanks">
+          {tr(strings, "Cảm ơn cả bàn đã chơi hết bộ bài!", "Thanks for playing the whole pack!")}
+        </p>
+        <div className="pack-end__actions">
+          <button type="button" className="pack-end__action" onClick={() => state.playAgain()}>
+            {tr(strings, "Chơi lại", "Play again")}
+          </button>
+          <button type="button" className="pack-end__action pack-end__action--primary" onClick={anotherPack}>
+            {tr(strings, "Bộ bài khác", "Another pack")}
+          </button>
+        </div>
+      </div>
     </div>
   );
 }

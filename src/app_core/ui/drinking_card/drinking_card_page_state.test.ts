@@ -5,6 +5,7 @@ import { FakeAudioPlayer } from "../../../platform/audio_player/audio_player_fak
 import { FakeInAppReview } from "../../../platform/in_app_review/in_app_review";
 import { DefaultsRemoteConfig } from "../../../platform/remote_config/remote_config";
 import { FakeSpeechEngine } from "../../../platform/speech/speech_fake";
+import type { DeckPlace } from "./deck_place";
 import { CARD_DIRECT_RATING, DrinkingCardPageState } from "./drinking_card_page_state";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -18,6 +19,9 @@ interface Options {
   pack?: () => Promise<GitCardModel[] | undefined>;
   directRating?: boolean;
   reviewAvailable?: boolean;
+  /** the place saved with the history entry before a reload */
+  restored?: unknown;
+  random?: () => number;
 }
 
 function deck(n: number, options: Options = {}) {
@@ -39,6 +43,7 @@ function deck(n: number, options: Options = {}) {
   };
   const frames: Array<() => void> = [];
   const dialogs = { rating: 0, errors: [] as Array<(retry: boolean) => void> };
+  const places: DeckPlace[] = [];
   const state = new DrinkingCardPageState(options.packName ?? "7", {
     repository,
     analytics,
@@ -48,11 +53,13 @@ function deck(n: number, options: Options = {}) {
     inAppReview,
     webSpeech: { webSpeechBaseUrl: "https://tts.example", webSpeechToken: "111111.222222" },
     // keeps the stored order, so positions name cards
-    random: () => 0.999999,
+    random: options.random ?? (() => 0.999999),
     isVi: () => options.isVi ?? false,
     afterFrame: (callback) => frames.push(callback),
     openRatingDialog: () => dialogs.rating++,
     showLoadError: () => new Promise<boolean>((resolve) => dialogs.errors.push(resolve)),
+    restored: options.restored,
+    savePlace: (place) => places.push(structuredClone(place)),
   });
   const names = () => analytics.events.map((e) => e.name);
   /** swipes through every card, as the stack reports it */
@@ -61,7 +68,21 @@ function deck(n: number, options: Options = {}) {
     for (let i = 1; i < items.length; i++) state.onItemChanged(items[i], i);
     state.onStackFinished();
   };
-  return { state, analytics, speech, player, inAppReview, asked, frames, dialogs, names, playThrough };
+  const texts = () => state.deckItems.value.map((item) => item.content);
+  return {
+    state,
+    analytics,
+    speech,
+    player,
+    inAppReview,
+    asked,
+    frames,
+    dialogs,
+    places,
+    names,
+    texts,
+    playThrough,
+  };
 }
 
 describe("DrinkingCardPageState", () => {
@@ -255,5 +276,93 @@ describe("DrinkingCardPageState", () => {
     expect(d.names()).toEqual(["language_card_play"]);
     d.frames.shift()?.();
     expect(d.dialogs.errors).toHaveLength(1);
+  });
+
+  describe("its place kept across a reload", () => {
+    // a source that reverses the order, so a fresh shuffle is told from the saved one
+    const reversing = () => 0;
+
+    it("saves the order and the top card at every swipe, and picks up there without the opening again", async () => {
+      const d = deck(25, { random: reversing });
+      d.state.open();
+      await flush();
+      const items = d.state.deckItems.value;
+      for (let i = 1; i <= 12; i++) d.state.onItemChanged(items[i], i);
+      const saved = d.places.at(-1);
+      expect(saved?.top).toBe(12);
+
+      const again = deck(25, { restored: structuredClone(saved), random: () => 0.5 });
+      again.state.open();
+      await flush();
+      expect(again.texts()).toEqual(d.texts());
+      expect(again.state.currentIndex).toBe(12);
+      const next = again.state.deckItems.value;
+      for (let i = 13; i < next.length; i++) again.state.onItemChanged(next[i], i);
+      again.state.onStackFinished();
+      await flush();
+      // positions 10 and before were reported before the reload; the review came at 20 all the same
+      expect(again.names()).toEqual(["language_card_play", "reached_to_20_7", "reached_to_finish_7"]);
+      expect(again.dialogs.rating).toBe(1);
+      expect(again.places.at(-1)).toEqual({ order: saved?.order, top: 25 });
+    });
+
+    it("comes back finished with its stars, which the close button still sends once", async () => {
+      const d = deck(3, { restored: { order: [2, 1, 0], top: 3, rating: 4 } });
+      d.state.open();
+      await flush();
+      expect([d.state.isFinished.value, d.state.packRating.value]).toEqual([true, 4]);
+      d.state.onClosedByButton();
+      d.state.onClosedByButton();
+      expect(d.names()).toEqual(["language_card_play", "rating_pack_7"]);
+    });
+
+    it("shuffles anew, as a new opening, when the saved place no longer fits the pack", async () => {
+      const d = deck(4, { restored: { order: [0, 1, 2], top: 1 }, random: reversing });
+      d.state.open();
+      await flush();
+      expect(d.state.currentIndex).toBe(0);
+      expect(d.texts()).toEqual(["Card 2", "Card 3", "Card 4", "Card 1"]);
+      expect(d.names()).toEqual(["reached_to_start_7", "language_card_play"]);
+    });
+  });
+
+  describe("at the end of the pack", () => {
+    it("play again: the rating once, then the same pack shuffled anew as a new opening", async () => {
+      // the first deal keeps the stored order, the second reverses it
+      const draws = [0.99, 0.99, 0, 0];
+      const d = deck(3, { random: () => draws.shift() ?? 0 });
+      d.state.open();
+      await flush();
+      const first = d.texts();
+      d.playThrough();
+      d.state.setPackRating(5);
+      d.state.playAgain();
+      await flush();
+      expect(d.state.isFinished.value).toBe(false);
+      expect(d.state.packRating.value).toBeUndefined();
+      expect(d.state.currentIndex).toBe(0);
+      expect(d.texts()).not.toEqual(first);
+      expect([...d.texts()].sort()).toEqual([...first].sort());
+      expect(d.places.at(-1)).toMatchObject({ top: 0 });
+      expect(d.names().slice(3)).toEqual(["rating_pack_7", "reached_to_start_7", "language_card_play"]);
+      // the close button afterwards has no new rating to send
+      d.state.onClosedByButton();
+      expect(d.names().filter((n) => n === "rating_pack_7")).toHaveLength(1);
+    });
+
+    it("another pack sends the rating as the close button does, and nothing without one", async () => {
+      const d = deck(2);
+      d.state.open();
+      await flush();
+      d.playThrough();
+      d.state.onLeftForAnotherPack();
+      expect(d.names()).not.toContain("rating_pack_7");
+      d.state.setPackRating(3);
+      d.state.onLeftForAnotherPack();
+      d.state.onClosedByButton();
+      expect(d.analytics.events.filter((e) => e.name === "rating_pack_7")).toEqual([
+        { name: "rating_pack_7", params: { rating: "3" } },
+      ]);
+    });
   });
 });

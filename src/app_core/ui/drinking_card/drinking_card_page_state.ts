@@ -10,6 +10,7 @@ import type { RemoteConfig } from "../../../platform/remote_config/remote_config
 import type { SpeechEngine } from "../../../platform/speech/speech";
 import { AppEvents, sendEvent } from "../../utils/analytics_events";
 import { type WebSpeechEndpoint, webSpeechAddress } from "../../utils/web_speech";
+import { type DeckPlace, looksLikePlace, placeFor } from "./deck_place";
 import { cardText, progressEvent, REVIEW_POSITION, shuffle, speechChoice } from "./deck_rules";
 import { StackItem } from "./stack_item";
 
@@ -34,6 +35,10 @@ export interface DrinkingCardServices {
   openRatingDialog: () => void;
   /** shows the load-error dialog; true when the player chose "Thử lại" */
   showLoadError: () => Promise<boolean>;
+  /** the deck's place saved before a reload, if any (checked against the pack when it loads) */
+  restored?: unknown;
+  /** keeps the deck's place with the screen's history entry */
+  savePlace?: (place: DeckPlace) => void;
 }
 
 // the speech ports never throw, but a stray rejection must not reach the crash log as a failure
@@ -55,8 +60,17 @@ export class DrinkingCardPageState {
   readonly isFinished = new BehaviorSubject(false);
   readonly packRating = new BehaviorSubject<number | undefined>(undefined);
   lastSpokenIndex: number | undefined;
+  /** counts the deck's openings on this screen: a new one (play again) is a fresh stack */
+  opening = 0;
 
   private closed = false;
+  /** the pack's cards as loaded, and the order the deck plays them in */
+  private cards: readonly GitCardModel[] = [];
+  private order: number[] = [];
+  /** a place saved before a reload that has not been matched against the pack yet */
+  private restored: unknown;
+  /** the stars chosen have been reported (by the close button or an end-of-pack action) */
+  private ratingSent = false;
   private showingError = false;
   private languageChosen: Promise<void> = Promise.resolve();
 
@@ -64,7 +78,9 @@ export class DrinkingCardPageState {
     /** digits, or empty for a deck without a usable pack */
     readonly packName: string,
     private readonly services: DrinkingCardServices,
-  ) {}
+  ) {
+    this.restored = looksLikePlace(services.restored) ? services.restored : undefined;
+  }
 
   /** Opening: the start event, the load and the speech language, none waiting for another. */
   open(): void {
@@ -78,8 +94,10 @@ export class DrinkingCardPageState {
   }
 
   trackView(): void {
-    // a link without a usable pack has no events of its own
-    if (this.packName) sendEvent(this.services.analytics, AppEvents.reachedToStart(this.packName));
+    // a link without a usable pack has no events of its own; a deck picked up after a reload
+    // was opened before it
+    if (this.packName && this.restored === undefined)
+      sendEvent(this.services.analytics, AppEvents.reachedToStart(this.packName));
   }
 
   getCard(): void {
@@ -101,10 +119,53 @@ export class DrinkingCardPageState {
   }
 
   genItems(cards: readonly GitCardModel[]): void {
+    const saved = this.restored;
+    this.restored = undefined;
+    const place = placeFor(saved, cards.length);
+    // a saved place that no longer fits the pack: this is a new opening after all
+    if (saved !== undefined && !place) this.trackView();
+    this.cards = cards;
+    this.deal(place ?? { order: shuffle([...cards.keys()], this.services.random), top: 0 });
+    log(String(cards.length), { name: "DrinkingCardPage.genItems" });
+  }
+
+  /** Lays the deck out in `place`'s order with its top card up, and keeps the place. */
+  private deal(place: DeckPlace): void {
     const isVi = this.isVi();
-    const items = cards.map((card) => new StackItem(cardText(card, isVi)));
-    this.deckItems.next(shuffle(items, this.services.random));
-    log(String(items.length), { name: "DrinkingCardPage.genItems" });
+    this.order = place.order;
+    this.currentIndex = Math.min(place.top, Math.max(0, place.order.length - 1));
+    this.lastSpokenIndex = undefined;
+    this.opening++;
+    this.ratingSent = false;
+    this.packRating.next(place.rating);
+    this.isFinished.next(place.top >= place.order.length);
+    this.deckItems.next(place.order.map((i) => new StackItem(cardText(this.cards[i], isVi))));
+    this.savePlace();
+  }
+
+  private savePlace(): void {
+    const rating = this.packRating.value;
+    this.services.savePlace?.({
+      order: this.order,
+      // past the last card once the deck is done
+      top: this.isFinished.value ? this.order.length : this.currentIndex,
+      ...(rating === undefined ? {} : { rating }),
+    });
+  }
+
+  /**
+   * The same pack again, shuffled anew, as a new opening: the rating chosen goes first (as
+   * the close button sends it), then the opening's events as when the screen opens.
+   */
+  playAgain(): void {
+    if (this.cards.length === 0) return;
+    this.sendPackRating();
+    if (this.packName) sendEvent(this.services.analytics, AppEvents.reachedToStart(this.packName));
+    this.deal({ order: shuffle([...this.cards.keys()], this.services.random), top: 0 });
+    const isVi = this.isVi();
+    void this.languageChosen.then(() => {
+      if (!this.closed) sendEvent(this.services.analytics, AppEvents.languageCardPlay(isVi ? "vi" : "en"));
+    });
   }
 
   async setLanguage(): Promise<void> {
@@ -127,12 +188,14 @@ export class DrinkingCardPageState {
     const event = progressEvent(index, this.packName);
     if (event) sendEvent(this.services.analytics, event);
     this.currentIndex = index;
+    this.savePlace();
     if (index === REVIEW_POSITION) void this.requestReview();
   }
 
   onStackFinished(): void {
     sendEvent(this.services.analytics, AppEvents.reachedToFinish(this.packName));
     this.isFinished.next(true);
+    this.savePlace();
   }
 
   /**
@@ -162,13 +225,27 @@ export class DrinkingCardPageState {
   }
 
   setPackRating(stars: number): void {
+    this.ratingSent = false;
     this.packRating.next(stars);
+    this.savePlace();
   }
 
   /** After the close button has closed the screen: the pack's rating, if the players gave one. */
   onClosedByButton(): void {
+    this.sendPackRating();
+  }
+
+  /** After "another pack" has left the screen: the rating goes as the close button sends it. */
+  onLeftForAnotherPack(): void {
+    this.sendPackRating();
+  }
+
+  /** The pack's rating event, once for the stars chosen. */
+  private sendPackRating(): void {
     const rating = this.packRating.value;
-    if (rating !== undefined) sendEvent(this.services.analytics, AppEvents.ratingPack(this.packName, rating));
+    if (rating === undefined || this.ratingSent) return;
+    this.ratingSent = true;
+    sendEvent(this.services.analytics, AppEvents.ratingPack(this.packName, rating));
   }
 
   /** The screen has closed, by any way: speech stops and the player is released. */

@@ -118,11 +118,8 @@ export function LotteryPage() {
             { element: bar, description: "Bấm vào đây để thay đổi nội dung thẻ", shape: "rect", radius: 8 },
             { element: spin, description: "Rồi bấm vào đây để quẩy nhé 😎", shape: "rect", radius: 16 },
           ],
-          {
-            next: tr(strings, "Tiếp", "Next"),
-            previous: tr(strings, "Trước", "Back"),
-            done: tr(strings, "Xong", "Done"),
-          },
+          // the tour's hints are Vietnamese, like every text of this game: its buttons too
+          { lang: "vi", next: "Tiếp", previous: "Trước", done: "Xong" },
         )
           .then((started) => {
             if (closed) started.destroy();
@@ -139,7 +136,7 @@ export function LotteryPage() {
       if (timer !== undefined) clock.cancelTimer(timer);
       tour?.destroy();
     };
-  }, [clock, stored, strings]);
+  }, [clock, stored]);
 
   useEffect(() => {
     const draws = pendingDraws.current;

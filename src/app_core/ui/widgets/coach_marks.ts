@@ -9,6 +9,8 @@ export interface CoachMark {
 }
 
 export interface CoachMarkTexts {
+  /** the language of the hints; the popover's buttons are in the same one */
+  lang: string;
   next: string;
   previous: string;
   done: string;
@@ -51,6 +53,9 @@ export async function showCoachMarks(
     prevBtnText: texts.previous,
     doneBtnText: texts.done,
     popoverClass: "coach-mark",
+    onPopoverRender: (popover) => {
+      popover.wrapper.lang = texts.lang;
+    },
     onHighlightStarted: (_element, _step, { state }) => {
       tour?.setConfig({ ...config, stageRadius: radiusFor(state.activeIndex ?? 0) });
     },

@@ -1,11 +1,13 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import type { AppReload } from "../../../platform/app_reload/app_reload";
+import type { CrashReporting } from "../../../platform/crash/crash";
 import type { DeviceLocale } from "../../../platform/device_locale/device_locale";
+import { type FrameworkErrorHook, FrameworkErrorsContext } from "../../base/framework_errors";
 
 interface BoundaryProps {
   children: ReactNode;
   /** the platform's, as nothing of the app below may still work */
-  platform: { deviceLocale: DeviceLocale; appReload: AppReload };
+  platform: { deviceLocale: DeviceLocale; appReload: AppReload; crash: CrashReporting };
 }
 
 interface State {
@@ -14,20 +16,30 @@ interface State {
 
 /**
  * The last line of defence: a screen that failed to render shows a way out
- * instead of a blank page. The error itself reaches crash reporting through
- * the root's error hooks.
+ * instead of a blank page. It is also the framework-error hook: what it and
+ * every boundary below it catch goes to crash reporting.
  */
 class Boundary extends Component<BoundaryProps, State> {
   state: State = { failed: false };
+
+  private readonly report: FrameworkErrorHook = (error, info) =>
+    this.props.platform.crash.recordFrameworkError(error, info.componentStack ?? undefined);
 
   static getDerivedStateFromError(): State {
     return { failed: true };
   }
 
-  componentDidCatch(_error: unknown, _info: ErrorInfo): void {}
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    this.report(error, info);
+  }
 
   render() {
-    if (!this.state.failed) return this.props.children;
+    if (!this.state.failed)
+      return (
+        <FrameworkErrorsContext.Provider value={this.report}>
+          {this.props.children}
+        </FrameworkErrorsContext.Provider>
+      );
     const { deviceLocale, appReload } = this.props.platform;
     const vi = deviceLocale.pageLanguage() !== "en";
     return (

@@ -1,4 +1,16 @@
-import { Component, lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import {
+  Component,
+  type ContextType,
+  type ErrorInfo,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
+import { FrameworkErrorsContext } from "../../base/framework_errors";
 import { useClock } from "../../base/services";
 import { useReducedMotion } from "./use_reduced_motion";
 
@@ -70,11 +82,14 @@ class LoadFailureBoundary extends Component<
   { onFailure: () => void; children: ReactNode },
   { failed: boolean }
 > {
+  static contextType = FrameworkErrorsContext;
+  declare context: ContextType<typeof FrameworkErrorsContext>;
   state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
   }
-  componentDidCatch() {
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    this.context(error, info);
     this.props.onFailure();
   }
   render() {
