@@ -5,50 +5,10 @@
 import { echoedPairs, ideaProblems, type PackIdeas } from "./idea_keys";
 import { commonestClosing, isBareTrait, sipsPerPlayerHour } from "./pack_shape";
 import { alcoholMentions, L, sipCounts, viWord } from "./sips";
+import type { Problem, RuleId, StoreCard, StorePack } from "./store_types";
 
 export { sipCounts } from "./sips";
-
-export interface StoreCard {
-  stt: number;
-  VI: string;
-  EN: string;
-}
-
-export interface StorePack {
-  id: number;
-  cards: StoreCard[];
-}
-
-export type RuleId =
-  | "sips"
-  | "amount"
-  | "bare-drink"
-  | "duration"
-  | "refusal"
-  | "consent"
-  | "props"
-  | "wording"
-  | "size"
-  | "balance"
-  | "alcohol-free"
-  | "length"
-  | "mismatch"
-  | "fair"
-  | "no-play"
-  | "closing"
-  | "bare-trait"
-  | "sip-rate"
-  | "idea"
-  | "duplicate";
-
-export interface Problem {
-  /** "pack#stt" of the card, or "pack" for a rule about the whole pack. */
-  where: string;
-  /** The other card of a near-duplicate pair. */
-  other?: string;
-  rule: RuleId;
-  message: string;
-}
+export type { Problem, RuleId, StoreCard, StorePack } from "./store_types";
 
 export const MIN_CARDS = 100;
 export const MAX_DRINK_SHARE = 0.75;

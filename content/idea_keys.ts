@@ -1,8 +1,9 @@
 // Every card names its idea ("kind:subject") in content/ideas/<id>.json, beside the served files. An
 // idea appears once in the whole store unless a pack lists it under "echoes" with the reason it
 // deliberately comes back (once more, in another pack). Pure functions over plain data.
-import type { Problem, StorePack } from "./content_rules";
+
 import { isBareTrait } from "./pack_shape";
+import type { Problem, StorePack } from "./store_types";
 
 export const IDEA_KINDS = [
   "trait",

@@ -1,8 +1,9 @@
 // How a pack reads over a night: the closing phrase most of its cards share, how many cards are a
 // bare "whoever has X takes a sip", and how many sips it pours per player per hour. Pure functions
 // over plain card data, shared by the content test and scripts/content/check.ts.
-import type { StoreCard } from "./content_rules";
+
 import { alcoholSips } from "./sips";
+import type { StoreCard } from "./store_types";
 
 /** Words a friend adds at the end of a sentence; they do not change the card's shape. */
 const VI_PARTICLES = new Set([

@@ -118,9 +118,12 @@ test("a whole pack from the pack browser: every card turns and is read, the revi
     screenView("/drinking_card"),
     { name: "reached_to_start_1", params: null },
     { name: "language_card_play", params: { language: "vi" } },
-    ...progress,
+    ...progress.slice(0, 2),
+    // the review at the 21st card is a see-through page: closing it reports the deck again
+    screenView("/drinking_card"),
+    ...progress.slice(2),
     { name: "reached_to_finish_1", params: null },
-    // back on the pack browser (the rating dialog, a dialog, sent none); the rating as the deck closes
+    // back on the pack browser; the rating as the deck closes
     screenView("/drinking_pack"),
     { name: "rating_pack_1", params: { rating: "4" } },
   ];

@@ -7,6 +7,7 @@ import { type RedisServer, startRedisServer } from "../testing/redis_server.ts";
 import { freshRedisUrl, inspect } from "../testing/redis_support.ts";
 import { captureLog, ManualTimers, testSettings } from "../testing/test_support.ts";
 import { OutboxFullError } from "./outbox_port.ts";
+import { redisCrashLog } from "./redis_crash_log.ts";
 import { RedisOutbox } from "./redis_outbox.ts";
 
 const token = "123456789:AAHdqTcvCH1vGWJxfSeofSAs0K5PALDsaw0";
@@ -202,5 +203,21 @@ describe("RedisOutbox", () => {
     );
     expect(results.filter((r) => r.status === "fulfilled")).toHaveLength(5);
     for (const r of results) if (r.status === "rejected") expect(r.reason).toBeInstanceOf(OutboxFullError);
+  });
+});
+
+describe("the crash records in Redis", () => {
+  it("keep at most twice the cap, dropping the oldest first", async () => {
+    const url = await freshRedisUrl();
+    const log = redisCrashLog(inspect(url), "tipsora:crash", 1024);
+    const line = (i: number) => `${JSON.stringify({ error: `e${i}`, pad: "x".repeat(280) })}\n`;
+    for (let i = 0; i < 20; i++) await log.append(line(i));
+    const kept = (await inspect(url).xrange("tipsora:crash", "-", "+")).map(([, f]) => f[1]);
+    const bytes = kept.reduce((sum, l) => sum + Buffer.byteLength(l), 0);
+    expect(bytes).toBeLessThanOrEqual(2 * 1024);
+    expect(bytes).toBeGreaterThan(2 * 1024 - line(0).length);
+    expect(kept.at(-1)).toBe(line(19));
+    expect(kept).toEqual(Array.from({ length: kept.length }, (_, i) => line(20 - kept.length + i)));
+    expect(Number(await inspect(url).get("tipsora:crash:bytes"))).toBe(bytes);
   });
 });
