@@ -200,6 +200,28 @@ describe("RedisOutbox", () => {
     expect(await inspect(url).xlen("tipsora:feedback:outbox")).toBe(0);
   });
 
+  it("hands over at once when the sending instance stops, and leaves the group once it holds nothing", async () => {
+    const url = await freshRedisUrl();
+    // a lease far longer than the test: only letting go of it can hand the message over
+    const long = (redis: Redis, consumer: string) =>
+      new RedisOutbox({ redis, prefix: "tipsora:", consumer, log: quiet, leaseMs: 60_000 });
+    const [a, b] = [long(client(url), "a"), long(client(url), "b")];
+    await a.append("one", 1, 100);
+    expect((await a.next())?.text).toBe("one");
+    await a.close();
+    const claimed = await b.next();
+    expect(claimed?.text).toBe("one");
+    await b.markSent(claimed?.id ?? "");
+    await b.close();
+    const consumers = (await inspect(url).xinfo(
+      "CONSUMERS",
+      "tipsora:feedback:outbox",
+      "relay",
+    )) as string[][];
+    // a left holding "one" (b took it later); b left with nothing held
+    expect(consumers.map((c) => c[1])).toEqual(["a"]);
+  });
+
   it("keeps to the ceiling when instances append at once", async () => {
     const url = await freshRedisUrl();
     const [a, b] = [open(client(url), "a"), open(client(url), "b")];
