@@ -16,6 +16,7 @@ import { routes } from "./routes/index.ts";
 import { securityHeaders } from "./security_headers.ts";
 import type { Settings } from "./settings.ts";
 import { realTimers, type Timers } from "./timers.ts";
+import { readTlsFiles } from "./tls.ts";
 
 export interface ServerDeps {
   /** the relay's and the limiter's clock and timers */
@@ -40,6 +41,13 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
   const headers = securityHeaders(settings);
   const logPath = (url: string) => redact(requestPath(url).slice(0, maxLoggedPath));
 
+  // the same limits for plain http and for https (Fastify hands the https server only its own options)
+  const serverOptions = {
+    headersTimeout: settings.requestTimeoutMs,
+    connectionsCheckingInterval: Math.min(maxTimeoutCheckMs, settings.requestTimeoutMs / 2),
+  };
+  const tls = settings.tls ? await readTlsFiles(settings.tls) : undefined;
+
   const app = Fastify({
     logger: {
       level: settings.logLevel,
@@ -61,10 +69,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     // a slow client gets a 408 and its connection closed, rather than holding it open without end
     requestTimeout: settings.requestTimeoutMs,
     connectionTimeout: Math.max(idleTimeoutMs, settings.requestTimeoutMs),
-    http: {
-      headersTimeout: settings.requestTimeoutMs,
-      connectionsCheckingInterval: Math.min(maxTimeoutCheckMs, settings.requestTimeoutMs / 2),
-    },
+    ...(tls ? { https: { ...serverOptions, ...tls } } : { http: serverOptions }),
     clientErrorHandler: clientErrorHandler(headers),
     frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
       // routing failed, so no hook runs for this answer

@@ -25,6 +25,7 @@ describe("loadSettings", () => {
       crashPerMinute: 20,
       firebaseServiceAccountFile: "",
       pushPerMinute: 10,
+      tls: undefined,
     });
   });
 
@@ -42,6 +43,8 @@ describe("loadSettings", () => {
         TELEGRAM_API_BASE: "http://127.0.0.1:9000/",
         TELEGRAM_BOT_TOKEN: "123456789:AAHdqTcvCH1vGWJxfSeofSAs0K5PALDsaw0",
         TELEGRAM_CHAT_ID: "-1001234567890",
+        TLS_CERT_FILE: "certs/lan.pem",
+        TLS_KEY_FILE: "/etc/tipsora/lan-key.pem",
       },
       "/srv/tipsora",
     );
@@ -55,6 +58,7 @@ describe("loadSettings", () => {
       cspConnectSrc: ["https://cdn.example.com", "https://*.firebaseio.com"],
       cspMediaSrc: ["https://translate.example.com"],
       telegram: { apiBase: "http://127.0.0.1:9000", chatId: "-1001234567890" },
+      tls: { certFile: path.resolve("/srv/tipsora/certs/lan.pem"), keyFile: "/etc/tipsora/lan-key.pem" },
     });
     expect(loadSettings({ CSP_MEDIA_SRC: "" }).cspMediaSrc).toEqual([]);
     expect(loadSettings({ TRUST_PROXY: "true" }).trustProxy).toBe(true);
@@ -76,6 +80,9 @@ describe("loadSettings", () => {
     ["FEEDBACK_PER_MINUTE", "0", "FEEDBACK_PER_MINUTE"],
     ["REQUEST_TIMEOUT_MS", "0", "REQUEST_TIMEOUT_MS"],
     ["MAX_CONNECTIONS_PER_CLIENT", "0", "MAX_CONNECTIONS_PER_CLIENT"],
+    // half a pair would quietly serve plain http
+    ["TLS_CERT_FILE", "cert.pem", "TLS_KEY_FILE"],
+    ["TLS_KEY_FILE", "key.pem", "TLS_CERT_FILE"],
   ])("refuses %s=%s", (name, value, named) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => loadSettings({ [name]: value })).toThrow(named);

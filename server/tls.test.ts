@@ -1,0 +1,73 @@
+import { execFileSync } from "node:child_process";
+import { readFileSync } from "node:fs";
+import { request as httpRequest } from "node:http";
+import { request as httpsRequest } from "node:https";
+import type { AddressInfo } from "node:net";
+import path from "node:path";
+import type { FastifyInstance } from "fastify";
+import { afterEach, describe, expect, it } from "vitest";
+import { buildServer } from "./app.ts";
+import { tempDir, testSettings, tree } from "./testing/test_support.ts";
+
+const apps: FastifyInstance[] = [];
+afterEach(async () => {
+  await Promise.all(apps.splice(0).map((app) => app.close()));
+});
+
+/** A throw-away self-signed certificate for localhost and 127.0.0.1, made by openssl. */
+async function selfSigned(): Promise<{ dir: string; cert: string; key: string }> {
+  const dir = await tempDir();
+  const cert = path.join(dir, "cert.pem");
+  const key = path.join(dir, "key.pem");
+  execFileSync(
+    "openssl",
+    [
+      ...["req", "-x509", "-newkey", "ec", "-pkeyopt", "ec_paramgen_curve:prime256v1", "-nodes"],
+      ...["-keyout", key, "-out", cert, "-days", "1", "-subj", "/CN=localhost"],
+      ...["-addext", "subjectAltName=DNS:localhost,IP:127.0.0.1"],
+    ],
+    { stdio: "ignore" },
+  );
+  return { dir, cert, key };
+}
+
+function get(url: string, ca?: Buffer): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const request = (url.startsWith("https:") ? httpsRequest : httpRequest)(url, { ca }, (response) => {
+      let body = "";
+      response.setEncoding("utf8");
+      response.on("data", (chunk) => (body += chunk));
+      response.on("end", () => resolve({ status: response.statusCode ?? 0, body }));
+    });
+    request.on("error", reject);
+    request.end();
+  });
+}
+
+describe("https", () => {
+  it("answers over https with the certificate it was given, and not over plain http", async () => {
+    const { cert, key } = await selfSigned();
+    const dist = await tree({ "index.html": "<!doctype html><title>Tipsora</title>" });
+    const app = await buildServer(
+      await testSettings({ DIST_DIR: dist, TLS_CERT_FILE: cert, TLS_KEY_FILE: key, LOG_LEVEL: "silent" }),
+    );
+    apps.push(app);
+    await app.listen({ host: "127.0.0.1", port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+
+    // the client trusts exactly this certificate: the answer is verified, not waved through
+    const health = await get(`https://127.0.0.1:${port}/healthz`, readFileSync(cert));
+    expect(health.status).toBe(200);
+    const page = await get(`https://localhost:${port}/drinking_pack`, readFileSync(cert));
+    expect([page.status, page.body]).toEqual([200, "<!doctype html><title>Tipsora</title>"]);
+    await expect(get(`http://127.0.0.1:${port}/healthz`)).rejects.toThrow();
+    // a client that does not trust it is refused by its own TLS check
+    await expect(get(`https://127.0.0.1:${port}/healthz`)).rejects.toThrow(/self-signed|certificate/i);
+  });
+
+  it("does not start with a certificate file it cannot read, and names the setting", async () => {
+    const { key, dir } = await selfSigned();
+    const settings = await testSettings({ TLS_CERT_FILE: path.join(dir, "missing.pem"), TLS_KEY_FILE: key });
+    await expect(buildServer(settings)).rejects.toThrow(/TLS_CERT_FILE could not be read \(ENOENT\)/);
+  });
+});
