@@ -33,6 +33,8 @@ export default defineConfig({
       "content/**/*.test.ts",
     ],
     setupFiles: ["./src/test_setup.ts"],
+    // what a test prints (the developer log, say) is shown with its failure, not for every pass
+    silent: "passed-only",
     pool: "threads",
     // libraries that import react must resolve it through the aliases too, so Vitest runs
     // them through its own pipeline instead of Node's

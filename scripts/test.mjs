@@ -28,7 +28,12 @@ if (!chromium) {
     process.exit(1);
   }
 }
-console.log(`Chromium: ${chromium} (${execFileSync(chromium, ["--version"], { encoding: "utf8" }).trim()})`);
+// Debian's wrapper script prints a shell error of its own on some machines: only the version is shown
+const version = execFileSync(chromium, ["--version"], {
+  encoding: "utf8",
+  stdio: ["ignore", "pipe", "ignore"],
+});
+console.log(`Chromium: ${chromium} (${version.trim()})`);
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 const bin = (name) => join(root, "node_modules", ".bin", name);
 

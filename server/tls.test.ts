@@ -4,11 +4,13 @@ import { request as httpRequest } from "node:http";
 import { request as httpsRequest } from "node:https";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
+import { fileURLToPath } from "node:url";
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { buildServer } from "./app.ts";
 import { tempDir, testSettings, tree } from "./testing/test_support.ts";
 
+const here = path.dirname(fileURLToPath(import.meta.url));
 const apps: FastifyInstance[] = [];
 afterEach(async () => {
   await Promise.all(apps.splice(0).map((app) => app.close()));
@@ -63,6 +65,25 @@ describe("https", () => {
     await expect(get(`http://127.0.0.1:${port}/healthz`)).rejects.toThrow();
     // a client that does not trust it is refused by its own TLS check
     await expect(get(`https://127.0.0.1:${port}/healthz`)).rejects.toThrow(/self-signed|certificate/i);
+  });
+
+  it("serves the certificate npm run lan-cert makes, which a client trusting its authority accepts", async () => {
+    const dir = await tempDir();
+    execFileSync(process.execPath, [path.join(here, "../scripts/lan_certificate.mjs"), "--dir", dir], {
+      stdio: "ignore",
+    });
+    const app = await buildServer(
+      await testSettings({
+        TLS_CERT_FILE: path.join(dir, "lan.pem"),
+        TLS_KEY_FILE: path.join(dir, "lan-key.pem"),
+        LOG_LEVEL: "silent",
+      }),
+    );
+    apps.push(app);
+    await app.listen({ host: "127.0.0.1", port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    const answer = await get(`https://127.0.0.1:${port}/healthz`, readFileSync(path.join(dir, "ca.pem")));
+    expect(answer.status).toBe(200);
   });
 
   it("does not start with a certificate file it cannot read, and names the setting", async () => {
