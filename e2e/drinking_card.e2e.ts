@@ -118,9 +118,12 @@ test("a whole pack from the pack browser: every card turns and is read, the revi
     screenView("/drinking_card"),
     { name: "reached_to_start_1", params: null },
     { name: "language_card_play", params: { language: "vi" } },
-    ...progress,
+    ...progress.slice(0, 2),
+    // the review at the 21st card is a see-through page: closing it reports the deck again
+    screenView("/drinking_card"),
+    ...progress.slice(2),
     { name: "reached_to_finish_1", params: null },
-    // back on the pack browser (the rating dialog, a dialog, sent none); the rating as the deck closes
+    // back on the pack browser; the rating as the deck closes
     screenView("/drinking_pack"),
     { name: "rating_pack_1", params: { rating: "4" } },
   ];
@@ -193,6 +196,39 @@ test("closing with system back after rating sends no rating, and a reload reopen
   await expect(page.getByTestId("drinking-card-page")).toHaveCount(0);
   expect(analyticsEvents(lines).map((e) => e.name)).toContain("reached_to_finish_4");
   expect(analyticsEvents(lines).some((e) => e.name.startsWith("rating_pack_"))).toBe(false);
+});
+
+test("a reload reopens the deck even when its saved arguments are too deep to copy again", async ({
+  page,
+}) => {
+  const lines = collectConsole(page);
+  await withStoredLanguage(page, "en");
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: "Select Game" })).toBeVisible();
+  // an entry whose arguments the browser took once but cannot copy with one more level around them
+  const saved = await page.evaluate(() => {
+    for (let depth = 6000; depth > 100; depth -= 100) {
+      let deep: unknown[] = [];
+      for (let i = 0; i < depth; i++) deep = [deep];
+      try {
+        history.replaceState(
+          { tipsoraIndex: 1, tipsoraArguments: { packName: "1", backFace: "", frontFace: "", deep } },
+          "",
+          "/drinking_card?params=%7B%22packName%22%3A%221%22%7D",
+        );
+        return depth;
+      } catch {
+        // too deep for even this: one level less
+      }
+    }
+    return 0;
+  });
+  expect(saved).toBeGreaterThan(0);
+  await page.reload();
+  await faceUp(page);
+  expect(bundledPack(1).map((c) => c.EN)).toContain(await topCardText(page));
+  await expect(page.getByRole("dialog", { name: "Lỗi mất rồi" })).toHaveCount(0);
+  expect(lines.filter((line) => line.startsWith("[crash]"))).toEqual([]);
 });
 
 for (const language of ["vi", "en"] as const) {

@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from "@playwright/test";
 import { encodeMp3 } from "../scripts/assets/sound/xoso_tune";
-import { expect, test, withStoredLanguage } from "./fixtures/test";
+import { collectConsole, expect, test, withStoredLanguage } from "./fixtures/test";
 
 // the build's default web speech host, never reached: the journeys answer for it
 const SPEECH = "https://translate.google.com/translate_tts**";
@@ -107,6 +107,25 @@ test.describe("the wheel game", () => {
     await closeDialog(page);
   });
 
+  test("a stored member name holding half an emoji is announced and spoken, with no crash", async ({
+    page,
+  }, testInfo) => {
+    const lines = collectConsole(page);
+    // a damaged store: each name has lost half of its emoji
+    await page.addInitScript(() =>
+      localStorage.setItem("tipsora.USER_LIST", '["An \\ud83c","Bình \\udf7b"]'),
+    );
+    const { spoken } = await openWheel(page);
+    await spinButton(page).click();
+    await expect(dialog(page)).toBeVisible({ timeout: 10_000 });
+    const member = (await banner(page).textContent()) ?? "";
+    expect(["An \uFFFD", "Bình \uFFFD"]).toContain(member);
+    await expect.poll(() => spoken.length).toBeGreaterThan(0);
+    expect(spoken[0].searchParams.get("q")).toBe(`${member} ơi! ${await framedCard(page)} nhé`);
+    expect(lines.filter((line) => line.startsWith("[crash]"))).toEqual([]);
+    await shot(page, testInfo, "dialog_damaged_name");
+  });
+
   test("a press during a spin ends on the newest pick with one dialog", async ({ page }) => {
     await openWheel(page);
     await spinButton(page).click();
@@ -169,6 +188,10 @@ test.describe("the wheel game", () => {
     await editor.getByRole("button", { name: "Thêm thành viên" }).click();
     await expect(editor.getByRole("alert")).toContainText("Vui lòng điền tên thành viên!");
     await expect(field).toBeFocused();
+    // zero-width characters alone show nothing: refused as blanks are (the list below proves it)
+    await field.fill("\u200B\u200D\u2060");
+    await editor.getByRole("button", { name: "Thêm thành viên" }).click();
+    await expect(field).toHaveValue("");
     await field.pressSequentially("Nguyễn Văn Hùng Anh");
     await expect(field).toHaveValue("Nguyễn Văn Hùng ");
     await expect(editor.getByText("16/16")).toBeVisible();

@@ -1,29 +1,6 @@
 import type { Page } from "@playwright/test";
-import { expect, test, withStoredLanguage } from "./fixtures/test";
-
-interface ChatRequest {
-  path: string;
-  query: Record<string, string>;
-}
-
-/** The messages that reached the fake chat service, read over its inspection endpoint. */
-async function chatMessagesWith(token: string): Promise<string[]> {
-  const response = await fetch(`${process.env.FAKE_CHAT_URL}/__requests`);
-  const requests = (await response.json()) as ChatRequest[];
-  return requests
-    .filter((r) => r.path.endsWith("/sendMessage") && r.query.text?.includes(token))
-    .map((r) => r.query.text);
-}
-
-async function openMenu(page: Page, language: "en" | "vi") {
-  await withStoredLanguage(page, language);
-  await page.goto("/drinking_pack");
-  await expect(page.getByTestId("drinking-pack-page")).toBeVisible();
-  await page.getByRole("button", { name: /menu/i }).click();
-  const sheet = page.getByTestId("menu-bottom-sheet");
-  await expect(sheet).toBeVisible();
-  return sheet;
-}
+import { chatMessagesWith, openMenu } from "./fixtures/menu";
+import { expect, test } from "./fixtures/test";
 
 /** The feedback posts the page itself sends, whatever reaches the chat later. */
 function recordFeedbackPosts(page: Page): string[] {

@@ -85,13 +85,17 @@ test("a card game and a round of wheel draws send exactly the catalogue's events
 
   // every tenth card that came up (0-based positions 10, 20, … below the pack's size)
   const tens = Array.from({ length: Math.floor((cardCount - 1) / 10) }, (_, i) => (i + 1) * 10);
+  const tenth = (n: number): AnalyticsEvent => ({ name: `reached_to_${n}_1`, params: { index: n } });
   const expected: AnalyticsEvent[] = [
     screenView("/"),
     screenView("/drinking_pack"),
     screenView("/drinking_card"),
     { name: "reached_to_start_1", params: null },
     { name: "language_card_play", params: { language: "vi" } },
-    ...tens.map((n) => ({ name: `reached_to_${n}_1`, params: { index: n } })),
+    ...tens.filter((n) => n < 21).map(tenth),
+    // the review asked for at the 21st card is a see-through page: closing it reports the deck again
+    screenView("/drinking_card"),
+    ...tens.filter((n) => n > 21).map(tenth),
     { name: "reached_to_finish_1", params: null },
     screenView("/drinking_pack"),
     { name: "rating_pack_1", params: { rating: "5" } },

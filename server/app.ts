@@ -14,7 +14,8 @@ import { makeRedactor } from "./redact.ts";
 import { isSafePath, requestPath } from "./request_path.ts";
 import { routes } from "./routes/index.ts";
 import { securityHeaders } from "./security_headers.ts";
-import type { Settings } from "./settings.ts";
+import { redisSecrets, type Settings } from "./settings.ts";
+import { openStore } from "./store/open_store.ts";
 import { realTimers, type Timers } from "./timers.ts";
 import { readTlsFiles } from "./tls.ts";
 
@@ -37,7 +38,7 @@ const maxTimeoutCheckMs = 1_000;
 export async function buildServer(settings: Settings, deps: ServerDeps = {}): Promise<FastifyInstance> {
   const timers = deps.timers ?? realTimers;
   const files = deps.files ?? diskFiles;
-  const redact = makeRedactor([settings.telegram.botToken]);
+  const redact = makeRedactor([settings.telegram.botToken, ...redisSecrets(settings.redisUrl)]);
   const headers = securityHeaders(settings);
   const logPath = (url: string) => redact(requestPath(url).slice(0, maxLoggedPath));
 
@@ -103,23 +104,27 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
 
   await app.register(fastifyCompress, { encodings: ["br", "gzip"] });
 
+  const log = {
+    info: (message: string) => app.log.info(redact(message)),
+    warn: (message: string) => app.log.warn(redact(message)),
+    error: (message: string) => app.log.error(redact(message)),
+  };
+  const store = await openStore(settings, { timers, log, files });
   const relay = await FeedbackRelay.open({
-    dataDir: settings.dataDir,
+    openOutbox: () => store.openOutbox(),
     telegram: settings.telegram,
     timers,
-    log: {
-      info: (message) => app.log.info(message),
-      warn: (message) => app.log.warn(message),
-      error: (message) => app.log.error(message),
-    },
+    log,
     redact,
     fetch: deps.fetch,
-    files,
   });
   app.addHook("onReady", async () => relay.start());
-  app.addHook("onClose", async () => relay.stop());
+  app.addHook("onClose", async () => {
+    await relay.stop();
+    await store.close();
+  });
 
-  for (const route of routes) await route(app, { settings, relay, timers, files });
+  for (const route of routes) await route(app, { settings, relay, timers, store });
   return app;
 }
 

@@ -20,12 +20,13 @@ describe("loadSettings", () => {
       feedbackPerDay: 30,
       requestTimeoutMs: 10_000,
       maxConnectionsPerClient: 64,
-      telegram: { apiBase: "https://api.telegram.org", botToken: "", chatId: "" },
+      telegram: { apiBase: "https://api.telegram.org", botToken: "", chatId: "", perMinute: 20 },
       crashLogMaxBytes: 1024 * 1024,
       crashPerMinute: 20,
       firebaseServiceAccountFile: "",
       pushPerMinute: 10,
       tls: undefined,
+      redisUrl: "",
     });
   });
 
@@ -45,6 +46,8 @@ describe("loadSettings", () => {
         TELEGRAM_CHAT_ID: "-1001234567890",
         TLS_CERT_FILE: "certs/lan.pem",
         TLS_KEY_FILE: "/etc/tipsora/lan-key.pem",
+        TELEGRAM_PER_MINUTE: "30",
+        REDIS_URL: "rediss://default:s3cret@redis.example.com:6380/2",
       },
       "/srv/tipsora",
     );
@@ -57,8 +60,9 @@ describe("loadSettings", () => {
       contentBasePath: "/store",
       cspConnectSrc: ["https://cdn.example.com", "https://*.firebaseio.com"],
       cspMediaSrc: ["https://translate.example.com"],
-      telegram: { apiBase: "http://127.0.0.1:9000", chatId: "-1001234567890" },
       tls: { certFile: path.resolve("/srv/tipsora/certs/lan.pem"), keyFile: "/etc/tipsora/lan-key.pem" },
+      telegram: { apiBase: "http://127.0.0.1:9000", chatId: "-1001234567890", perMinute: 30 },
+      redisUrl: "rediss://default:s3cret@redis.example.com:6380/2",
     });
     expect(loadSettings({ CSP_MEDIA_SRC: "" }).cspMediaSrc).toEqual([]);
     expect(loadSettings({ TRUST_PROXY: "true" }).trustProxy).toBe(true);
@@ -83,9 +87,13 @@ describe("loadSettings", () => {
     // half a pair would quietly serve plain http
     ["TLS_CERT_FILE", "cert.pem", "TLS_KEY_FILE"],
     ["TLS_KEY_FILE", "key.pem", "TLS_CERT_FILE"],
+    ["REDIS_URL", "http://user:s3cret@cache.example.com", "REDIS_URL"],
+    ["REDIS_URL", "redis://:s3cret@cache.example.com/tipsora", "REDIS_URL"],
+    ["REDIS_URL", "cache.example.com:6379", "REDIS_URL"],
   ])("refuses %s=%s", (name, value, named) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => loadSettings({ [name]: value })).toThrow(named);
+    expect(() => loadSettings({ [name]: value })).not.toThrow("s3cret");
   });
 
   it.each([

@@ -28,6 +28,8 @@ export interface Settings {
   /** path of a Firebase service-account JSON file; empty = push topics answer 503 */
   firebaseServiceAccountFile: string;
   pushPerMinute: number;
+  /** redis:// or rediss:// address of the store several instances share; empty = DATA_DIR's files */
+  redisUrl: string;
   /** a certificate and its key (PEM files) to serve https with; none serves plain http */
   tls: TlsSettings | undefined;
 }
@@ -42,6 +44,8 @@ export interface TelegramSettings {
   /** empty when not configured */
   botToken: string;
   chatId: string;
+  /** messages a minute the relay sends into the chat (the service takes 20 into a group) */
+  perMinute: number;
 }
 
 export class SettingsError extends Error {}
@@ -86,6 +90,7 @@ export function loadSettings(env: Env, baseDir: string = repoRoot): Settings {
       : "",
     pushPerMinute: integer(env, "PUSH_PER_MINUTE", 10, 1, 10_000),
     tls: tls(env, baseDir),
+    redisUrl: redisUrl(env.REDIS_URL?.trim() ?? ""),
   };
 }
 
@@ -163,5 +168,37 @@ function telegram(env: Env): TelegramSettings {
   const chat = env.TELEGRAM_CHAT_ID?.trim() ?? "";
   if (chat && !chatId.test(chat))
     throw new SettingsError("TELEGRAM_CHAT_ID must be a numeric chat id or @name");
-  return { apiBase, botToken: token, chatId: chat };
+  return {
+    apiBase,
+    botToken: token,
+    chatId: chat,
+    perMinute: integer(env, "TELEGRAM_PER_MINUTE", 20, 1, 100_000),
+  };
+}
+
+// The address can hold a password: the message never repeats it.
+function redisUrl(raw: string): string {
+  if (!raw) return "";
+  let url: URL | null = null;
+  try {
+    url = new URL(raw);
+  } catch {
+    // reported below
+  }
+  if (!url || (url.protocol !== "redis:" && url.protocol !== "rediss:") || !url.hostname) {
+    throw new SettingsError(
+      "REDIS_URL must be a redis:// or rediss:// address, e.g. redis://127.0.0.1:6379/0",
+    );
+  }
+  if (url.pathname.length > 1 && !/^\/\d{1,5}$/.test(url.pathname)) {
+    throw new SettingsError("REDIS_URL names its database by number, e.g. redis://127.0.0.1:6379/0");
+  }
+  return raw;
+}
+
+/** The password in REDIS_URL, as written and decoded, to be masked in logs like the bot token. */
+export function redisSecrets(url: string): string[] {
+  if (!url) return [];
+  const { password } = new URL(url);
+  return password ? [password, decodeURIComponent(password)] : [];
 }

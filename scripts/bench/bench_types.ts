@@ -49,3 +49,16 @@ export function distOf(ctx: BenchContext): string {
 
 /** The element whose appearance means the first screen is drawn, for our app and the reference alike. */
 export const FIRST_SCREEN = "#root h1";
+
+/** One figure as the runner reports it. */
+export interface BenchRow extends BenchFigure {
+  /** The figure module that produced the row. */
+  source: string;
+  error?: string;
+  /** The reference app's figure of the same name, where the module measures it too. */
+  reference?: number;
+  /** value / reference */
+  ratio?: number;
+  /** Whether the figure (and its ratio) is within its budget; absent without a budget. */
+  withinBudget?: boolean;
+}

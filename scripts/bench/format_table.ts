@@ -1,6 +1,5 @@
 // Plain-text table of benchmark rows for the terminal.
-import type { Budget } from "./bench_types.ts";
-import type { BenchRow } from "./run.ts";
+import type { BenchRow, Budget } from "./bench_types.ts";
 
 function formatValue(value: number | undefined): string {
   if (value === undefined || !Number.isFinite(value)) return "—";

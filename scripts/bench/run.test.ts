@@ -1,8 +1,9 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { BenchRow } from "./bench_types.ts";
 import { formatTable } from "./format_table.ts";
-import { type BenchRow, compareRows, figureFiles, runFigures } from "./run.ts";
+import { compareRows, figureFiles, runFigures } from "./run.ts";
 
 let dir: string;
 beforeEach(() => {

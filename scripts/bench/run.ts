@@ -8,22 +8,10 @@ import { existsSync, mkdirSync, readdirSync, writeFileSync } from "node:fs";
 import { basename, dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { type RunningServer, startAppServer } from "./app_server.ts";
-import type { BenchContext, BenchFigure, BenchFigureModule } from "./bench_types.ts";
+import type { BenchContext, BenchFigureModule, BenchRow } from "./bench_types.ts";
 import { findChromium } from "./chromium.ts";
 import { formatTable } from "./format_table.ts";
 import { buildReferenceApp, type ReferenceApp } from "./reference_app.ts";
-
-export interface BenchRow extends BenchFigure {
-  /** The figure module that produced the row. */
-  source: string;
-  error?: string;
-  /** The reference app's figure of the same name, where the module measures it too. */
-  reference?: number;
-  /** value / reference */
-  ratio?: number;
-  /** Whether the figure (and its ratio) is within its budget; absent without a budget. */
-  withinBudget?: boolean;
-}
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, "../..");

@@ -1,11 +1,6 @@
+import type { LimitResult, LimitWindow } from "../store/limiter_port.ts";
+import { retryAfterSeconds } from "../store/limiter_port.ts";
 import type { Timers } from "../timers.ts";
-
-export interface LimitWindow {
-  limit: number;
-  ms: number;
-}
-
-export type LimitResult = { allowed: true } | { allowed: false; retryAfterSeconds: number };
 
 interface Counter {
   start: number;
@@ -13,7 +8,7 @@ interface Counter {
 }
 
 /**
- * Fixed-window counters per client address, one per window (e.g. a minute and a day).
+ * Fixed-window counters per client address in this process's memory, one per window (e.g. a minute and a day).
  * A refused attempt is not counted, so a client that waits is let in when its window ends.
  */
 export class ClientLimiter {
@@ -42,7 +37,7 @@ export class ClientLimiter {
       }
       if (counter.count >= window.limit) wait = Math.max(wait, counter.start + window.ms - now);
     });
-    if (wait > 0) return { allowed: false, retryAfterSeconds: Math.max(1, Math.ceil(wait / 1000)) };
+    if (wait > 0) return { allowed: false, retryAfterSeconds: retryAfterSeconds(wait) };
     for (const counter of counters) counter.count++;
     return { allowed: true };
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { FileOutbox } from "../store/file_outbox.ts";
 import { ManualTimers, tempDir } from "../testing/test_support.ts";
 import { FeedbackRelay } from "./feedback_relay.ts";
 import { OutboxFullError } from "./outbox.ts";
@@ -8,8 +9,8 @@ const quiet = { info: () => {}, warn: () => {}, error: () => {} };
 describe("FeedbackRelay", () => {
   it("refuses new messages once the outbox holds its ceiling unsent", async () => {
     const relay = await FeedbackRelay.open({
-      dataDir: await tempDir(),
-      telegram: { apiBase: "http://127.0.0.1:9", botToken: "", chatId: "" },
+      openOutbox: async () => FileOutbox.open(await tempDir(), quiet),
+      telegram: { apiBase: "http://127.0.0.1:9", botToken: "", chatId: "", perMinute: 20 },
       timers: new ManualTimers(),
       log: quiet,
       redact: (text) => text,

@@ -1,31 +1,28 @@
-import type { DataFiles } from "../data_files.ts";
 import type { TelegramSettings } from "../settings.ts";
+import { OUTBOX_CEILING, type OutboxStore, StoreUnavailableError } from "../store/outbox_port.ts";
 import type { Timers } from "../timers.ts";
 import { type ChatTarget, FeedbackSender, type SenderLog } from "./feedback_sender.ts";
-import { Outbox } from "./outbox.ts";
+
+export { OUTBOX_CEILING, OutboxFullError } from "../store/outbox_port.ts";
 
 export interface FeedbackRelayOptions {
-  dataDir: string;
+  /** the store's outbox; may fail while its folder cannot be used, and is then tried again */
+  openOutbox: () => Promise<OutboxStore>;
   telegram: TelegramSettings;
   timers: Timers;
   log: SenderLog;
   redact: (text: string) => string;
   fetch?: typeof fetch;
-  /** how the outbox's files are opened (default: the disk) */
-  files?: DataFiles;
 }
 
 const noChat = "feedback relay: no chat configured, message kept in outbox";
-
-/** Messages the outbox may hold unsent; past it, new ones are refused rather than filling the disk. */
-export const OUTBOX_CEILING = 10_000;
 
 const firstOpenRetryMs = 5_000;
 const maxOpenRetryMs = 60_000;
 const openTimeLimitMs = 5_000;
 
 /** The data folder cannot be used (yet): nothing can be stored. */
-export class FeedbackUnavailableError extends Error {
+export class FeedbackUnavailableError extends StoreUnavailableError {
   constructor() {
     super("the data folder cannot be used");
     this.name = "FeedbackUnavailableError";
@@ -38,7 +35,8 @@ export class FeedbackUnavailableError extends Error {
  * server: messages are refused and the folder is tried again, with growing pauses, until it works.
  */
 export class FeedbackRelay {
-  private outbox: Outbox | null = null;
+  private outbox: OutboxStore | null = null;
+  private unwatch: (() => void) | null = null;
   private sender: FeedbackSender | null = null;
   private retry: unknown = null;
   private retryMs = firstOpenRetryMs;
@@ -75,16 +73,28 @@ export class FeedbackRelay {
     return relay;
   }
 
-  /** Sends what an earlier run left in the outbox. */
+  /** Whether messages can be stored now: the outbox is open. */
+  get available(): boolean {
+    return this.outbox !== null;
+  }
+
+  /** Sends what an earlier run (or an instance that stopped) left in the outbox. */
   start(): void {
     this.started = true;
-    if (!this.outbox) return;
-    if (this.sender) this.sender.kick();
-    else if (this.outbox.length) {
-      this.options.log.info(
-        `feedback relay: no chat configured, ${this.outbox.length} messages wait in outbox`,
-      );
+    const { outbox, sender } = this;
+    if (!outbox) return;
+    if (sender) {
+      this.unwatch ??= outbox.watch(() => sender.kick());
+      sender.kick();
+      return;
     }
+    outbox.count().then(
+      (waiting) => {
+        if (waiting)
+          this.options.log.info(`feedback relay: no chat configured, ${waiting} messages wait in outbox`);
+      },
+      () => undefined,
+    );
   }
 
   /** Resolves once the message is stored; sending happens later, in order. */
@@ -98,15 +108,16 @@ export class FeedbackRelay {
   async stop(): Promise<void> {
     this.stopped = true;
     if (this.retry !== null) this.options.timers.clearTimeout(this.retry);
+    this.unwatch?.();
     await this.sender?.stop();
   }
 
   private async openOutbox(): Promise<void> {
     const { telegram, log, timers } = this.options;
     this.retry = null;
-    let outbox: Outbox;
+    let outbox: OutboxStore;
     try {
-      outbox = await Outbox.open(this.options.dataDir, log, this.options.files);
+      outbox = await this.options.openOutbox();
     } catch (error) {
       if (!this.unavailable) {
         this.unavailable = true;
@@ -125,7 +136,8 @@ export class FeedbackRelay {
     if (this.unavailable) log.info("feedback relay: the data folder works again");
     this.outbox = outbox;
     const chat: ChatTarget | null = telegram.botToken && telegram.chatId ? telegram : null;
-    this.sender = chat && new FeedbackSender({ ...this.options, outbox, chat });
+    this.sender =
+      chat && new FeedbackSender({ ...this.options, outbox, chat, perMinute: telegram.perMinute });
     if (this.started) this.start();
   }
 }

@@ -1,6 +1,6 @@
 import { cleanText } from "../clean_text.ts";
+import type { OutboxEntry, OutboxStore, Refusal } from "../store/outbox_port.ts";
 import type { Timers } from "../timers.ts";
-import type { Outbox, OutboxEntry, Refusal } from "./outbox.ts";
 
 export interface ChatTarget {
   apiBase: string;
@@ -15,8 +15,10 @@ export interface SenderLog {
 }
 
 export interface SenderOptions {
-  outbox: Outbox;
+  outbox: OutboxStore;
   chat: ChatTarget;
+  /** messages a minute sent into the chat */
+  perMinute?: number;
   timers: Timers;
   log: SenderLog;
   /** masks the bot token in anything logged */
@@ -25,7 +27,7 @@ export interface SenderOptions {
 }
 
 // The chat service takes at most 20 messages a minute into one group.
-const groupLimit = 20;
+const defaultGroupLimit = 20;
 const groupWindowMs = 60_000;
 const firstBackoffMs = 1_000;
 const maxBackoffMs = 5 * 60_000;
@@ -62,7 +64,9 @@ export class FeedbackSender {
   private sleeping: { handle: unknown; wake: () => void; cutShortByWork: boolean } | null = null;
   private inFlight: AbortController | null = null;
   private readonly recent: number[] = [];
+  private kickedWhileRunning = false;
   private backoffMs = firstBackoffMs;
+  private storeBackoffMs = firstBackoffMs;
   private cursorBackoffMs = firstBackoffMs;
   private requestTimeoutMs = firstRequestTimeoutMs;
   private readonly fetch: typeof fetch;
@@ -75,13 +79,15 @@ export class FeedbackSender {
   kick(): void {
     if (this.stopped) return;
     if (this.running) {
+      this.kickedWhileRunning = true;
       if (this.sleeping?.cutShortByWork) this.wake();
       return;
     }
+    this.kickedWhileRunning = false;
     this.running = this.drain().finally(() => {
       this.running = null;
       // an append may have landed just as the loop saw an empty outbox
-      if (this.options.outbox.first()) this.kick();
+      if (this.kickedWhileRunning) this.kick();
     });
   }
 
@@ -96,13 +102,20 @@ export class FeedbackSender {
   private async drain(): Promise<void> {
     const { outbox } = this.options;
     while (!this.stopped) {
-      const entry = outbox.first();
+      let entry: OutboxEntry | undefined;
+      try {
+        entry = await outbox.next();
+        this.storeBackoffMs = firstBackoffMs;
+      } catch (error) {
+        await this.sleep(this.storeFailed(error));
+        continue;
+      }
       if (entry) {
         await this.waitForGroupSlot();
         if (this.stopped) return;
         const waitMs = await this.attempt(entry);
         if (waitMs > 0) await this.sleep(waitMs);
-      } else if (outbox.cursorUnsaved) {
+      } else if (outbox.unrecorded) {
         await this.retryCursor();
       } else {
         return;
@@ -199,13 +212,23 @@ export class FeedbackSender {
   private async retryCursor(): Promise<void> {
     await this.sleep(this.cursorBackoffMs, true);
     if (this.stopped) return;
-    const saved = await this.options.outbox.saveCursor();
+    const saved = await this.options.outbox.saveRecord();
     if (saved.ok) {
       this.cursorBackoffMs = firstBackoffMs;
       this.options.log.info("feedback relay: sent position recorded");
     } else {
       this.cursorBackoffMs = Math.min(this.cursorBackoffMs * 2, maxBackoffMs);
     }
+  }
+
+  // the store's own troubles are logged by the store; this only paces the retries
+  private storeFailed(error: unknown): number {
+    const wait = this.storeBackoffMs;
+    this.storeBackoffMs = Math.min(this.storeBackoffMs * 2, maxBackoffMs);
+    this.options.log.warn(
+      `feedback relay: the outbox cannot be read (${this.options.redact(describe(error))}), retry in ${wait / 1000} s`,
+    );
+    return wait;
   }
 
   private failed(reason: string): number {
@@ -218,7 +241,8 @@ export class FeedbackSender {
   private async waitForGroupSlot(): Promise<void> {
     const now = this.options.timers.now();
     while (this.recent.length && now - this.recent[0] >= groupWindowMs) this.recent.shift();
-    if (this.recent.length >= groupLimit) await this.sleep(this.recent[0] + groupWindowMs - now);
+    const limit = this.options.perMinute ?? defaultGroupLimit;
+    if (this.recent.length >= limit) await this.sleep(this.recent[0] + groupWindowMs - now);
   }
 
   private sleep(ms: number, cutShortByWork = false): Promise<void> {

@@ -1,6 +1,9 @@
 import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { type DataFiles, diskFiles, LineFile, makeFolder, replaceFile } from "../data_files.ts";
+import { OutboxFullError } from "../store/outbox_port.ts";
+
+export { OutboxFullError };
 
 export interface OutboxEntry {
   id: number;
@@ -28,13 +31,6 @@ export const outboxFiles = {
   cursor: "feedback-outbox.cursor.json",
   rejected: "feedback-rejected.jsonl",
 };
-
-export class OutboxFullError extends Error {
-  constructor(readonly ceiling: number) {
-    super(`the outbox holds ${ceiling} unsent messages`);
-    this.name = "OutboxFullError";
-  }
-}
 
 /**
  * An append-only JSON-lines file of accepted messages plus a cursor file holding the id of

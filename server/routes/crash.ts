@@ -1,10 +1,6 @@
-import { rename, stat } from "node:fs/promises";
-import path from "node:path";
 import { cleanText } from "../clean_text.ts";
-import { clientKey } from "../client_key.ts";
-import { LineFile } from "../data_files.ts";
-import { ClientLimiter } from "../feedback/client_limiter.ts";
 import { sendError } from "../http_errors.ts";
+import { limitPerClient } from "./client_limits.ts";
 import type { RouteModule } from "./route_module.ts";
 
 const url = "/api/crash";
@@ -39,57 +35,27 @@ export function checkCrashRecord(body: unknown): Record<string, unknown> | undef
 }
 
 /**
- * POST /api/crash: the app's non-fatal crash records (sent as beacons), one
- * JSON line each in DATA_DIR/crash.log. When the file passes its size cap it
- * becomes crash.log.1 (replacing the one before), so the two never hold more
- * than twice the cap.
+ * POST /api/crash: the app's non-fatal crash records (sent as beacons), one JSON line each in
+ * the store's crash log (DATA_DIR/crash.log, or a stream in Redis).
  */
-export const crash: RouteModule = (app, { settings, timers, files }) => {
-  const file = path.join(settings.dataDir, "crash.log");
-  const lines = new LineFile(file, files);
-  // a record torn by a crash or a full disk is cut off once, before the first new one
-  let repaired = false;
-  const limiter = new ClientLimiter([{ limit: settings.crashPerMinute, ms: 60_000 }], timers);
-  // one write at a time, so a rotation never races an append
-  let queue: Promise<unknown> = Promise.resolve();
-  const write = (line: string) => {
-    const next = queue.then(async () => {
-      if (!repaired) {
-        const cut = await lines.repair().catch(() => 0);
-        if (cut) app.log.warn(`crash log: cut off an unfinished record (${cut} bytes)`);
-        repaired = true;
-      }
-      const size = await stat(file).then(
-        (s) => s.size,
-        () => 0,
-      );
-      if (size > 0 && size + Buffer.byteLength(line) > settings.crashLogMaxBytes) {
-        await rename(file, `${file}.1`);
-        lines.movedAway();
-      }
-      await lines.append(line);
-    });
-    queue = next.catch(() => {});
-    return next;
-  };
+export const crash: RouteModule = (app, { settings, store, timers }) => {
+  const limits = store.limits("crash", [{ limit: settings.crashPerMinute, ms: 60_000 }]);
+  const unavailable = "Report could not be stored";
 
   app.route({
     method: "POST",
     url,
     bodyLimit,
-    onRequest: async (request, reply) => {
-      reply.header("cache-control", "no-store");
-      if (!limiter.hit(clientKey(request.ip)).allowed) return sendError(reply, 429, "Too many reports");
-    },
+    onRequest: limitPerClient(limits, { tooMany: "Too many reports", unavailable }),
     handler: async (request, reply) => {
       const record = checkCrashRecord(request.body);
       if (!record) return sendError(reply, 400, "Not a crash record");
       const line = `${JSON.stringify({ received: new Date(timers.now()).toISOString(), ...record })}\n`;
       try {
-        await write(line);
+        await store.crashLog.append(line);
       } catch (error) {
         request.log.error(`crash log: could not write a record (${(error as Error).message})`);
-        return sendError(reply, 503, "Report could not be stored");
+        return sendError(reply, 503, unavailable);
       }
       return reply.code(204).send();
     },

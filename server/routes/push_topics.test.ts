@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { buildServer } from "../app.ts";
 import { diskFiles } from "../data_files.ts";
+import { fileStore } from "../store/file_store.ts";
 import { captureLog, ManualTimers, testSettings } from "../testing/test_support.ts";
 import { pushTopicsRoute, type TopicSubscriber } from "./push_topics.ts";
 
@@ -18,12 +19,9 @@ async function withSubscriber(subscriber: TopicSubscriber) {
   const settings = await testSettings();
   const app = Fastify();
   apps.push(app);
-  await pushTopicsRoute(subscriber)(app, {
-    settings,
-    timers: new ManualTimers(),
-    relay: undefined as never,
-    files: diskFiles,
-  });
+  const timers = new ManualTimers();
+  const store = fileStore({ ...settings, timers, log: { warn: () => undefined }, files: diskFiles });
+  await pushTopicsRoute(subscriber)(app, { settings, timers, store, relay: undefined as never });
   await app.ready();
   return app;
 }

@@ -1,7 +1,6 @@
 import { readFile } from "node:fs/promises";
-import { clientKey } from "../client_key.ts";
-import { ClientLimiter } from "../feedback/client_limiter.ts";
 import { sendError } from "../http_errors.ts";
+import { limitPerClient } from "./client_limits.ts";
 import type { RouteModule } from "./route_module.ts";
 
 const url = "/api/push/topics";
@@ -57,22 +56,22 @@ export function adminSubscriber(serviceAccountFile: string): TopicSubscriber {
  * credentials are configured.
  */
 export function pushTopicsRoute(subscriber?: TopicSubscriber): RouteModule {
-  return (app, { settings, timers }) => {
+  return (app, { settings, store }) => {
     const subscribe =
       subscriber ??
       (settings.firebaseServiceAccountFile
         ? adminSubscriber(settings.firebaseServiceAccountFile)
         : undefined);
-    const limiter = new ClientLimiter([{ limit: settings.pushPerMinute, ms: 60_000 }], timers);
+    const limits = store.limits("push", [{ limit: settings.pushPerMinute, ms: 60_000 }]);
 
     app.route({
       method: "POST",
       url,
       bodyLimit: 8 * 1024,
-      onRequest: async (request, reply) => {
-        reply.header("cache-control", "no-store");
-        if (!limiter.hit(clientKey(request.ip)).allowed) return sendError(reply, 429, "Too many requests");
-      },
+      onRequest: limitPerClient(limits, {
+        tooMany: "Too many requests",
+        unavailable: "Push topics cannot be reached now, try again later",
+      }),
       handler: async (request, reply) => {
         const body = request.body as { token?: unknown; topic?: unknown } | null;
         if (typeof body?.token !== "string" || !token.test(body.token)) {

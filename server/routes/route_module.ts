@@ -1,15 +1,14 @@
 import type { FastifyInstance } from "fastify";
-import type { DataFiles } from "../data_files.ts";
 import type { FeedbackRelay } from "../feedback/feedback_relay.ts";
 import type { Settings } from "../settings.ts";
+import type { SharedStore } from "../store/shared_store.ts";
 import type { Timers } from "../timers.ts";
 
 export interface RouteContext {
   settings: Settings;
   relay: FeedbackRelay;
+  store: SharedStore;
   timers: Timers;
-  /** how files in the data folder are opened */
-  files: DataFiles;
 }
 
 /** One route file: registers its routes on the root instance (and scopes them itself if it needs to). */

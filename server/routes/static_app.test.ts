@@ -257,7 +257,7 @@ describe("GET /healthz", () => {
     await serve();
     const res = await app.inject({ url: "/healthz" });
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toEqual({ status: "ok" });
+    expect(res.json()).toEqual({ status: "ok", store: "files", storeAnswers: true });
     expect(res.headers["cache-control"]).toBe("no-store");
   });
 });

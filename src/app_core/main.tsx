@@ -5,13 +5,14 @@ import { stackOf } from "../platform/crash/crash";
 import { withTimeout } from "../platform/firebase/firebase_app";
 import { createWebPlatform, type Platform } from "../platform/platform";
 import { MemoryPreferences } from "../platform/preferences/preferences_memory";
+import { registerAppServices } from "./app/app_services";
 import { AppEnv } from "./base/app_env";
 import { AppEnvKey, locator, PlatformKey, SettingsKey } from "./base/locator";
 import { appSettings } from "./base/settings";
 import { MyApp } from "./my_app";
 import { RouteRequests, RouteRequestsKey } from "./route/route_requests";
 import { FatalScreen } from "./ui/widgets/fatal_screen";
-import { LocaleUtil } from "./utils/l10n/locale_util";
+import { LocaleUtilKey } from "./utils/l10n/locale_util";
 import { RCUtils, remoteConfigSettings } from "./utils/remote_config_util";
 import { lifecycleAnalyticsObserver } from "./utils/tracking_life_cycle";
 
@@ -46,6 +47,7 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   try {
     locator.registerSingleton(PlatformKey, platform);
     locator.registerSingleton(SettingsKey, settings);
+    registerAppServices(locator, platform);
     // a launch message can ask for a route before the root navigator exists
     const routeRequests = new RouteRequests();
     locator.registerSingleton(RouteRequestsKey, routeRequests);
@@ -102,11 +104,12 @@ export async function main(rootElement: HTMLElement): Promise<void> {
           openRoute: (name) => routeRequests.open(name),
           origin: window.location.origin,
           topic: env.topic,
+          clock: platform.clock,
         }).setNotificationHandler();
       }),
     );
     // 10
-    LocaleUtil.instance.initSetup(preferences);
+    locator.get(LocaleUtilKey).initSetup(preferences);
     // 11
     platform.lifecycle.subscribe(lifecycleAnalyticsObserver(platform.analytics));
 

@@ -3,30 +3,28 @@ import { DataLayerPreloadKey, PreferencesKey } from "../app_data/src/di/data_con
 import type { Analytics } from "../platform/analytics/analytics";
 import { log } from "../platform/log/log";
 import type { ServiceLocator } from "../platform/service_locator/service_locator";
+import { AppRouter } from "./app/routes";
 import { PlatformKey } from "./base/locator";
 import { ServicesProvider } from "./base/services";
 import { StoredSettings } from "./base/stored_settings";
 import { AppTheme } from "./resources/themes";
-import { browserHistory, type HistoryPort } from "./route/history_port";
 import { Navigator } from "./route/navigator";
 import { NavigatorController, type NavigatorObserver } from "./route/navigator_controller";
 import type { PageRoute } from "./route/route";
 import { RouteRequestsKey } from "./route/route_requests";
-import { AppRouter } from "./route/routes";
 import { SelectLanguagePage } from "./ui/select_language/select_language_page";
 import { SelectGamePage } from "./ui/select_page/select_game_page";
 import { NoticeToastHost } from "./ui/widgets/notice_toast";
 import { AppLocalizations } from "./utils/l10n/app_localizations";
 import { deviceLocale } from "./utils/l10n/device_locale";
 import { LocalizationsContext } from "./utils/l10n/l10n";
-import { type Locale, LocaleUtil } from "./utils/l10n/locale_util";
+import { type Locale, type LocaleUtil, LocaleUtilKey } from "./utils/l10n/locale_util";
 import { lookupAppLocalizations } from "./utils/l10n/lookup_app_localizations";
 import { screenViewObserver } from "./utils/screen_view_observer";
 
 export interface MyAppProps {
   /** the service registry, filled at start-up (the platform, settings, preferences, the data layer) */
   registry: ServiceLocator;
-  history?: HistoryPort;
   observers?: NavigatorObserver[];
 }
 
@@ -51,9 +49,10 @@ function homeRoute(hasLanguage: boolean, registry: ServiceLocator): PageRoute {
 }
 
 /** The root: picks the first screen from the saved language and follows every locale change. */
-export function MyApp({ registry, history, observers }: MyAppProps) {
+export function MyApp({ registry, observers }: MyAppProps) {
   const [stored] = useState(() => new StoredSettings(registry.get(PreferencesKey)));
   const [platform] = useState(() => registry.get(PlatformKey));
+  const [localeUtil] = useState(() => registry.get(LocaleUtilKey));
   const [code] = useState(() => stored.get("LANGUAGE_CODE"));
   // an empty stored text opens the game chooser without setting a language
   const [home] = useState(() => homeRoute(code !== undefined, registry));
@@ -62,7 +61,7 @@ export function MyApp({ registry, history, observers }: MyAppProps) {
   // markup of it where the build wrote one); applying the language and touching history
   // wait for the commit.
   const [controller] = useState(() => {
-    const navigator = new NavigatorController(history ?? browserHistory(), AppRouter.generateRoute, [
+    const navigator = new NavigatorController(platform.history, AppRouter.generateRoute, [
       MyApp.fbObserver(MyApp.analytics(registry)),
       ...(observers ?? []),
     ]);
@@ -70,7 +69,7 @@ export function MyApp({ registry, history, observers }: MyAppProps) {
     return navigator;
   });
   useLayoutEffect(() => {
-    if (code) LocaleUtil.instance.setLocale({ languageCode: code });
+    if (code) localeUtil.setLocale({ languageCode: code });
     log(code ?? "null", { name: "MyApp.build" });
     controller.start(home);
     const detach = registry.isRegistered(RouteRequestsKey)
@@ -80,11 +79,11 @@ export function MyApp({ registry, history, observers }: MyAppProps) {
       detach?.();
       controller.dispose();
     };
-  }, [controller, code, home, registry]);
+  }, [controller, code, home, registry, localeUtil]);
 
   const fallback = deviceLocale(platform.deviceLocale.languages());
   // the stored language from the first render on, so the first screen is drawn once, in it
-  const locale = useLatestLocale() ?? (code ? { languageCode: code } : fallback);
+  const locale = useLatestLocale(localeUtil) ?? (code ? { languageCode: code } : fallback);
   const strings = lookupAppLocalizations(
     AppLocalizations.isSupported(locale.languageCode) ? locale.languageCode : fallback.languageCode,
   );
@@ -123,12 +122,12 @@ MyApp.fbObserver = (analytics: Analytics): NavigatorObserver => {
 };
 
 /** Re-renders on every published locale, the same one twice included. */
-function useLatestLocale(): Locale | undefined {
+function useLatestLocale(localeUtil: LocaleUtil): Locale | undefined {
   const [store] = useState(() => {
     let latest: Locale | undefined;
     return {
       subscribe(onChange: () => void) {
-        const subscription = LocaleUtil.instance.localeStream.subscribe((locale) => {
+        const subscription = localeUtil.localeStream.subscribe((locale) => {
           latest = locale;
           onChange();
         });

@@ -19,6 +19,9 @@ import { type FirebaseAppLoader, type FirebaseWebConfig, firebaseAppLoader } fro
 import { type FirstPaint, webFirstPaint } from "./first_paint/first_paint";
 import { FakeFirstPaint } from "./first_paint/first_paint_fake";
 import { FakeHaptics, type Haptics, webHaptics } from "./haptics/haptics";
+import type { HistoryPort } from "./history/history";
+import { FakeHistory } from "./history/history_fake";
+import { webHistory } from "./history/history_web";
 import type { ImageCache } from "./image_cache/image_cache";
 import { FakeImageCache } from "./image_cache/image_cache_fake";
 import { webImageCache } from "./image_cache/image_cache_web";
@@ -101,6 +104,8 @@ export interface Platform {
   deviceLocale: DeviceLocale;
   appReload: AppReload;
   backKey: BackKey;
+  /** the browser history the root navigator drives */
+  history: HistoryPort;
   firstPaint: FirstPaint;
   /** the cryptographically secure generator (fair draws) */
   secureRandom: RandomSource;
@@ -166,6 +171,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     deviceLocale: webDeviceLocale,
     appReload: webAppReload,
     backKey: webBackKey,
+    history: webHistory(),
     firstPaint: webFirstPaint,
     secureRandom,
     random: ordinaryRandom,
@@ -200,6 +206,7 @@ export interface FakePlatform extends Platform {
   deviceLocale: FakeDeviceLocale;
   appReload: FakeAppReload;
   backKey: FakeBackKey;
+  history: FakeHistory;
   firstPaint: FakeFirstPaint;
   secureRandom: SeededRandom;
   random: SeededRandom;
@@ -243,6 +250,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     deviceLocale: new FakeDeviceLocale(),
     appReload: new FakeAppReload(),
     backKey: new FakeBackKey(),
+    history: new FakeHistory(),
     firstPaint: new FakeFirstPaint(),
     secureRandom: new SeededRandom(1),
     random: new SeededRandom(2),

@@ -1,8 +1,9 @@
 import { act, render } from "@testing-library/react";
 import { MotionGlobalConfig } from "motion/react";
+import { preloadMenuBottomSheet } from "../app_core/app/menu_sheet";
+import { preloadRatingDialog } from "../app_core/app/rating_dialog_route";
+import { AppRouter } from "../app_core/app/routes";
 import { ServicesProvider } from "../app_core/base/services";
-import type { HistoryPort } from "../app_core/route/history_port";
-import { preloadMenuBottomSheet } from "../app_core/route/menu_sheet";
 import { Navigator, preloadOverlays } from "../app_core/route/navigator";
 import { NavigatorController } from "../app_core/route/navigator_controller";
 import type { AppRoute } from "../app_core/route/route";
@@ -14,20 +15,7 @@ import { createTestRegistry, type TestServices } from "./test_registry";
 
 // the dialog and sheet layers and the menu are downloads of their own in the app; here they are
 // loaded before any test opens one, so a test sees them at once
-await Promise.all([preloadOverlays(), preloadMenuBottomSheet()]);
-
-// a history that only counts: the navigator's own stack is what these tests read
-export const quietHistory: HistoryPort = {
-  index: 0,
-  location: "/",
-  routeArguments: undefined,
-  restoration: undefined,
-  restore() {},
-  push() {},
-  replace() {},
-  back() {},
-  listen: () => () => {},
-};
+await Promise.all([preloadOverlays(), preloadMenuBottomSheet(), preloadRatingDialog()]);
 
 /** Renders a navigator over an empty home page, with fakes for every port and the given language. */
 export function renderSettingsApp(
@@ -38,9 +26,7 @@ export function renderSettingsApp(
   MotionGlobalConfig.skipAnimations = true;
   const { registry } = createTestRegistry({ ...services, platform });
   const strings = lookupAppLocalizations(languageCode);
-  const controller = new NavigatorController(quietHistory, () => {
-    throw new Error("no named routes here");
-  });
+  const controller = new NavigatorController(platform.history, AppRouter.generateRoute);
   controller.start({
     kind: "page",
     settings: { name: "/" },

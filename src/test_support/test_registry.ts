@@ -1,5 +1,7 @@
+import { registerAppServices } from "../app_core/app/app_services";
 import { PlatformKey, SettingsKey } from "../app_core/base/locator";
 import { type AppSettings, readSettings } from "../app_core/base/settings";
+import { LocaleUtilKey } from "../app_core/utils/l10n/locale_util";
 import { PreferencesKey, RepositoryKey } from "../app_data/src/di/data_config";
 import type { Repository } from "../app_data/src/remote/repository";
 import { createFakePlatform, type FakePlatform } from "../platform/platform";
@@ -34,5 +36,7 @@ export function createTestRegistry(services: TestServices = {}): {
   registry.registerSingleton(SettingsKey, services.settings ?? testSettings);
   registry.registerSingleton(PreferencesKey, platform.preferences);
   registry.registerFactory(RepositoryKey, services.repository ?? (() => silentRepository));
+  registerAppServices(registry, platform);
+  registry.get(LocaleUtilKey).initSetup(platform.preferences);
   return { registry, platform };
 }

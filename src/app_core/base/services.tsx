@@ -5,6 +5,8 @@ import type { Clock } from "../../platform/clock/clock";
 import type { Platform } from "../../platform/platform";
 import type { Preferences } from "../../platform/preferences/preferences";
 import type { ServiceKey, ServiceLocator } from "../../platform/service_locator/service_locator";
+import { type LocaleUtil, LocaleUtilKey } from "../utils/l10n/locale_util";
+import { type SubscriptionRegistry, SubscriptionsKey } from "../utils/stream_manager_utils";
 import { PlatformKey, SettingsKey } from "./locator";
 import type { AppSettings } from "./settings";
 import { StoredSettings } from "./stored_settings";
@@ -31,7 +33,7 @@ function useRegistry(): ServiceLocator {
  * registration (the repository) gives each screen its own instance, and
  * re-renders keep it.
  */
-function useService<T>(key: ServiceKey<T>): T {
+export function useService<T>(key: ServiceKey<T>): T {
   const registry = useRegistry();
   const [service] = useState(() => registry.get(key));
   return service;
@@ -62,6 +64,16 @@ export function useStoredSettings(): StoredSettings {
   const preferences = usePreferences();
   const [stored] = useState(() => new StoredSettings(preferences));
   return stored;
+}
+
+/** The app's current locale: its stream, and the switch the language controls use. */
+export function useLocale(): LocaleUtil {
+  return useService(LocaleUtilKey);
+}
+
+/** The registry of screens' subscriptions, cancelled per kind of screen. */
+export function useSubscriptions(): SubscriptionRegistry {
+  return useService(SubscriptionsKey);
 }
 
 /** Time, timers and frames: the platform's clock, a stepped one in tests. */

@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { MotionGlobalConfig } from "motion/react";
-import { quietHistory as history } from "../../test_support/settings_test_app";
 import { createTestRegistry } from "../../test_support/test_registry";
 import { ServicesProvider } from "../base/services";
-import { Navigator } from "./navigator";
+import { Navigator, preloadOverlays } from "./navigator";
 import { NavigatorController } from "./navigator_controller";
 import type { AppRoute } from "./route";
+
+// the dialog and sheet layers are a download of their own in the app: here they are there at once
+await preloadOverlays();
 
 function dialog(name: string, barrierDismissible: boolean, body: () => React.ReactNode): AppRoute {
   return {
@@ -21,7 +23,8 @@ function dialog(name: string, barrierDismissible: boolean, body: () => React.Rea
 
 function setUp() {
   MotionGlobalConfig.skipAnimations = true;
-  const controller = new NavigatorController(history, () => {
+  const { registry, platform } = createTestRegistry();
+  const controller = new NavigatorController(platform.history, () => {
     throw new Error("no named routes");
   });
   const push = (route: AppRoute) => act(() => void controller.push(route));
@@ -67,7 +70,7 @@ function setUp() {
     ),
   };
   render(
-    <ServicesProvider registry={createTestRegistry().registry}>
+    <ServicesProvider registry={registry}>
       <Navigator controller={controller} />
     </ServicesProvider>,
   );

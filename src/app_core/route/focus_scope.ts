@@ -1,4 +1,6 @@
 import { type RefObject, useEffect, useRef } from "react";
+import { serviceKey } from "../../platform/service_locator/service_locator";
+import { useService } from "../base/services";
 
 /**
  * Keyboard focus for a modal layer (a dialog or a sheet): it takes focus when
@@ -44,22 +46,59 @@ interface LiveScope {
   returnTo: HTMLElement[];
 }
 
-// Open scopes, oldest first: a layer opened from inside another one (the menu's rating entry)
-// inherits that one's way back, for when its own opener has gone with its layer.
-const liveScopes: LiveScope[] = [];
-// The way back of a layer that closed while nothing could take focus (it closed as another layer
-// opened over the page): that new layer returns there.
-let unclaimedReturn: HTMLElement[] = [];
+/** The modal layers of one navigator's document and their ways back. */
+export class FocusScopes {
+  // Open scopes, oldest first: a layer opened from inside another one (the menu's rating entry)
+  // inherits that one's way back, for when its own opener has gone with its layer.
+  private readonly live: LiveScope[] = [];
+  // The way back of a layer that closed while nothing could take focus (it closed as another layer
+  // opened over the page): that new layer returns there.
+  private unclaimedReturn: HTMLElement[] = [];
 
-function returnChain(opener: Element | null): HTMLElement[] {
-  if (!(opener instanceof HTMLElement) || opener === opener.ownerDocument.body) {
-    const chain = unclaimedReturn.length > 0 ? unclaimedReturn : (liveScopes.at(-1)?.returnTo ?? []);
-    unclaimedReturn = [];
-    return chain;
+  /** Opens a scope over `container`; its way back starts at what has focus now. */
+  open(container: HTMLElement): LiveScope {
+    const scope: LiveScope = { container, returnTo: this.returnChain(container.ownerDocument.activeElement) };
+    this.live.push(scope);
+    return scope;
   }
-  const around = [...liveScopes].reverse().find((s) => s.container.contains(opener));
-  return [opener, ...(around?.returnTo ?? [])];
+
+  /** Closes the scope (once) and gives focus back. */
+  close(scope: LiveScope): void {
+    const at = this.live.indexOf(scope);
+    if (at < 0) return;
+    this.live.splice(at, 1);
+    this.giveBack(scope);
+  }
+
+  private returnChain(opener: Element | null): HTMLElement[] {
+    if (!(opener instanceof HTMLElement) || opener === opener.ownerDocument.body) {
+      const chain =
+        this.unclaimedReturn.length > 0 ? this.unclaimedReturn : (this.live.at(-1)?.returnTo ?? []);
+      this.unclaimedReturn = [];
+      return chain;
+    }
+    const around = [...this.live].reverse().find((s) => s.container.contains(opener));
+    return [opener, ...(around?.returnTo ?? [])];
+  }
+
+  /** Puts focus back where the layer was opened from, or on the nearest control that still stands. */
+  private giveBack(scope: LiveScope): void {
+    const doc = scope.container.ownerDocument;
+    const active = doc.activeElement;
+    // focus already moved on (a new layer took it): leave it there
+    if (active && active !== doc.body && !scope.container.contains(active)) return;
+    for (const target of scope.returnTo) {
+      if (canTakeFocus(target) && focusWithoutScroll(target)) {
+        this.unclaimedReturn = [];
+        return;
+      }
+    }
+    if (scope.container.contains(doc.activeElement)) (doc.activeElement as HTMLElement).blur();
+    this.unclaimedReturn = scope.returnTo;
+  }
 }
+
+export const FocusScopesKey = serviceKey<FocusScopes>("FocusScopes");
 
 /** The first control to focus in a layer: one marked autofocus, else the first Tab stop, else the layer. */
 function initialFocus(container: HTMLElement): HTMLElement {
@@ -82,6 +121,7 @@ export function useFocusScope(
   state: FocusScopeState,
   onEscape: (() => void) | undefined,
 ): void {
+  const scopes = useService(FocusScopesKey);
   const scope = useRef<LiveScope | undefined>(undefined);
   const onEscapeRef = useRef(onEscape);
   onEscapeRef.current = onEscape;
@@ -90,28 +130,17 @@ export function useFocusScope(
   useEffect(() => {
     const node = container.current;
     if (!node) return;
-    const live: LiveScope = { container: node, returnTo: returnChain(node.ownerDocument.activeElement) };
+    const live = scopes.open(node);
     scope.current = live;
-    liveScopes.push(live);
     if (!node.hasAttribute("tabindex")) node.tabIndex = -1;
     focusWithoutScroll(initialFocus(node));
-    return () => {
-      const at = liveScopes.indexOf(live);
-      if (at >= 0) {
-        liveScopes.splice(at, 1);
-        giveBack(live);
-      }
-    };
-  }, [container]);
+    return () => scopes.close(live);
+  }, [container, scopes]);
 
   useEffect(() => {
     const live = scope.current;
-    if (!live || state !== "closing") return;
-    const at = liveScopes.indexOf(live);
-    if (at < 0) return;
-    liveScopes.splice(at, 1);
-    giveBack(live);
-  }, [state]);
+    if (live && state === "closing") scopes.close(live);
+  }, [state, scopes]);
 
   useEffect(() => {
     const node = container.current;
@@ -158,20 +187,4 @@ export function useFocusScope(
       node.removeEventListener("focusout", onFocusOut);
     };
   }, [container, state]);
-}
-
-/** Puts focus back where the layer was opened from, or on the nearest control that still stands. */
-function giveBack(live: LiveScope): void {
-  const doc = live.container.ownerDocument;
-  const active = doc.activeElement;
-  // focus already moved on (a new layer took it): leave it there
-  if (active && active !== doc.body && !live.container.contains(active)) return;
-  for (const target of live.returnTo) {
-    if (canTakeFocus(target) && focusWithoutScroll(target)) {
-      unclaimedReturn = [];
-      return;
-    }
-  }
-  if (live.container.contains(doc.activeElement)) (doc.activeElement as HTMLElement).blur();
-  unclaimedReturn = live.returnTo;
 }

@@ -134,15 +134,15 @@ function RouteLayer({
   const done = () => {
     if (entry.exiting) controller.finishExit(entry.id);
   };
+  const clock = useClock();
   // an exit whose animation never reports its end (frames paused in a hidden tab) still ends
   useEffect(() => {
     if (!entry.exiting) return;
-    const timer = setTimeout(() => controller.finishExit(entry.id), EXIT_DEADLINE_MS);
-    return () => clearTimeout(timer);
-  }, [entry.exiting, entry.id, controller]);
+    const timer = clock.setTimer(() => controller.finishExit(entry.id), EXIT_DEADLINE_MS);
+    return () => clock.cancelTimer(timer);
+  }, [entry.exiting, entry.id, controller, clock]);
   // built once per route: a push or pop elsewhere in the stack leaves this screen's tree alone
   const content = useMemo(() => route.build(), [route]);
-  const clock = useClock();
   usePrefetch(route.prefetch, clock);
   // a dialog whose code could not be downloaded closes again rather than blocking the screen
   const closeUnloaded = () => {

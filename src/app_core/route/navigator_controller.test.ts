@@ -1,62 +1,6 @@
-import type { HistoryPort } from "./history_port";
+import { FakeHistory } from "../../platform/history/history_fake";
 import { NavigatorController } from "./navigator_controller";
 import type { AppRoute, RouteSettings } from "./route";
-
-/** A history with the browser's shape: entries, an index, and pop events on back. */
-function fakeHistory(start = "/", startArguments?: unknown, startRestoration?: unknown) {
-  const entries: Array<{ index: number; url: string; args?: unknown; restoration?: unknown }> = [
-    { index: -1, url: start, args: startArguments, restoration: startRestoration },
-  ];
-  let at = 0;
-  let listener: ((index: number) => void) | undefined;
-  // like a browser: an address that names another host is refused
-  const sameOrigin = (url: string | undefined) => {
-    if (url !== undefined && !new URL(url, "http://app.test/").href.startsWith("http://app.test/"))
-      throw new DOMException(`${url} is not same-origin`, "SecurityError");
-    return url;
-  };
-  const port: HistoryPort = {
-    get index() {
-      return entries[at].index;
-    },
-    get location() {
-      return entries[at].url;
-    },
-    get routeArguments() {
-      return entries[at].args;
-    },
-    get restoration() {
-      return entries[at].restoration;
-    },
-    restore(value) {
-      entries[at] = { ...entries[at], restoration: value };
-    },
-    push(index, url, args) {
-      sameOrigin(url);
-      entries.splice(at + 1, entries.length, { index, url: url ?? entries[at].url, args });
-      at++;
-    },
-    replace(index, url, args) {
-      sameOrigin(url);
-      entries[at] = { index, url: url ?? entries[at].url, args };
-    },
-    back() {
-      // like a browser: the target entry is fixed now, the move lands later
-      const target = at - 1;
-      queueMicrotask(() => {
-        at = target;
-        listener?.(entries[at].index);
-      });
-    },
-    listen(l) {
-      listener = l;
-      return () => {
-        listener = undefined;
-      };
-    },
-  };
-  return { port, entries, userBack: () => port.back(), url: () => entries[at].url };
-}
 
 const page = (settings: RouteSettings): AppRoute => ({
   kind: "page",
@@ -72,8 +16,8 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** The menu's "rate" path: the sheet closes and the dialog opens before the back lands. */
 function sheetThenDialogInOneTick() {
-  const history = fakeHistory();
-  const nav = new NavigatorController(history.port, page);
+  const history = new FakeHistory();
+  const nav = new NavigatorController(history, page);
   nav.start(home);
   void nav.pushNamed("/drinking_pack");
   void nav.pushNamed("/sheet");
@@ -84,8 +28,8 @@ function sheetThenDialogInOneTick() {
 
 describe("NavigatorController", () => {
   it("opens a start URL other than / over the home screen, and back returns to it", async () => {
-    const history = fakeHistory("/lucky_wheel?x=1");
-    const nav = new NavigatorController(history.port, page);
+    const history = new FakeHistory("/lucky_wheel?x=1");
+    const nav = new NavigatorController(history, page);
     nav.start(home);
     expect(names(nav)).toEqual(["/", "/lucky_wheel?x=1"]);
     expect(history.url()).toBe("/lucky_wheel?x=1");
@@ -101,8 +45,8 @@ describe("NavigatorController", () => {
     ["///\\//evil.example", "/evil.example"],
     ["/\t/evil.example", "/evil.example"],
   ])("keeps the start address %s in this app as %s, with the home screen beneath", async (start, path) => {
-    const history = fakeHistory(start);
-    const nav = new NavigatorController(history.port, page);
+    const history = new FakeHistory(start);
+    const nav = new NavigatorController(history, page);
     nav.start(home);
     expect(names(nav)).toEqual(["/", path]);
     expect(history.url()).toBe(path);
@@ -113,8 +57,8 @@ describe("NavigatorController", () => {
   });
 
   it("shows a pushed name that starts with // as a path of this app", () => {
-    const history = fakeHistory();
-    const nav = new NavigatorController(history.port, page);
+    const history = new FakeHistory();
+    const nav = new NavigatorController(history, page);
     nav.start(home);
     void nav.pushNamed("//evil.example/drinking_pack");
     expect(history.url()).toBe("/evil.example/drinking_pack");
@@ -122,52 +66,52 @@ describe("NavigatorController", () => {
 
   it("keeps a route's arguments in its history entry, and a reload reopens the route with them", () => {
     const args = { packName: "7", backFace: "", frontFace: "" };
-    const history = fakeHistory();
-    const nav = new NavigatorController(history.port, page);
+    const history = new FakeHistory();
+    const nav = new NavigatorController(history, page);
     nav.start(home);
     void nav.pushNamed("/drinking_card", args);
     expect(history.url()).toBe("/drinking_card");
-    expect(history.port.routeArguments).toEqual(args);
+    expect(history.routeArguments).toEqual(args);
 
-    const reloaded = fakeHistory(history.url(), history.port.routeArguments);
-    const again = new NavigatorController(reloaded.port, page);
+    const reloaded = new FakeHistory(history.url(), history.routeArguments);
+    const again = new NavigatorController(reloaded, page);
     again.start(home);
     expect(again.top?.route.settings).toEqual({ name: "/drinking_card", arguments: args });
     expect(reloaded.entries.map((e) => e.args)).toEqual([undefined, args]);
   });
 
   it("keeps what a screen saved with its own entry: back after a reload, none on a new opening", async () => {
-    const history = fakeHistory();
-    const nav = new NavigatorController(history.port, page);
+    const history = new FakeHistory();
+    const nav = new NavigatorController(history, page);
     nav.start(home);
     void nav.pushNamed("/drinking_card", { packName: "7" });
     const deck = nav.top?.id ?? -1;
     nav.saveRestoration(deck, { top: 3 });
-    expect(history.port.restoration).toEqual({ top: 3 });
+    expect(history.restoration).toEqual({ top: 3 });
     // saved while a dialog lies over it: written to the deck's entry once the dialog has gone
     void nav.pushNamed("/dialog");
     nav.saveRestoration(deck, { top: 4 });
-    expect(history.port.restoration).toBeUndefined();
+    expect(history.restoration).toBeUndefined();
     nav.pop();
     await flush();
-    expect(history.port.restoration).toEqual({ top: 4 });
+    expect(history.restoration).toEqual({ top: 4 });
 
-    const reloaded = fakeHistory(history.url(), history.port.routeArguments, history.port.restoration);
-    const again = new NavigatorController(reloaded.port, page);
+    const reloaded = new FakeHistory(history.url(), history.routeArguments, history.restoration);
+    const again = new NavigatorController(reloaded, page);
     again.start(home);
     expect(again.restorationOf(again.top?.id ?? -1)).toEqual({ top: 4 });
-    expect(reloaded.port.restoration).toEqual({ top: 4 });
+    expect(reloaded.restoration).toEqual({ top: 4 });
     // the same route opened anew starts with nothing
     again.pop();
     await flush();
     void again.pushNamed("/drinking_card", { packName: "7" });
     expect(again.restorationOf(again.top?.id ?? -1)).toBeUndefined();
-    expect(reloaded.port.restoration).toBeUndefined();
+    expect(reloaded.restoration).toBeUndefined();
   });
 
   it("resolves a push with the pop's result and ignores the history move it caused", async () => {
-    const history = fakeHistory();
-    const nav = new NavigatorController(history.port, page);
+    const history = new FakeHistory();
+    const nav = new NavigatorController(history, page);
     nav.start(home);
     const result = nav.push(page({ name: "/drinking_pack" }));
     void nav.pushNamed("/drinking_card");
@@ -183,8 +127,8 @@ describe("NavigatorController", () => {
   });
 
   it("keeps a guarded page that refuses the back gesture and restores its history entry", async () => {
-    const history = fakeHistory();
-    const nav = new NavigatorController(history.port, page);
+    const history = new FakeHistory();
+    const nav = new NavigatorController(history, page);
     nav.start(home);
     void nav.pushNamed("/lucky_wheel");
     const calls: boolean[] = [];
@@ -200,9 +144,9 @@ describe("NavigatorController", () => {
   });
 
   it("replaces the first screen while keeping the address /, and tells observers", () => {
-    const history = fakeHistory();
+    const history = new FakeHistory();
     const seen: string[] = [];
-    const nav = new NavigatorController(history.port, page, [
+    const nav = new NavigatorController(history, page, [
       {
         didPush: (r) => seen.push(`push ${r.settings.name}`),
         didReplace: (r, old) => seen.push(`replace ${r.settings.name} ${old?.settings.name}`),
@@ -243,8 +187,8 @@ describe("NavigatorController", () => {
 
   it("treats a start address of / with a query or fragment as the home screen", () => {
     for (const start of ["/?fbclid=abc", "/#", "/?utm_source=x#top"]) {
-      const history = fakeHistory(start);
-      const nav = new NavigatorController(history.port, page);
+      const history = new FakeHistory(start);
+      const nav = new NavigatorController(history, page);
       nav.start(home);
       expect(names(nav)).toEqual(["/"]);
       expect(history.url()).toBe("/");
@@ -252,7 +196,7 @@ describe("NavigatorController", () => {
   });
 
   it("gives the view a new stack on every change", () => {
-    const nav = new NavigatorController(fakeHistory().port, page);
+    const nav = new NavigatorController(new FakeHistory(), page);
     nav.start(home);
     void nav.pushNamed("/a");
     const before = nav.stack;

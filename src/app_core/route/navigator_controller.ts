@@ -1,4 +1,4 @@
-import type { HistoryPort } from "./history_port";
+import type { HistoryPort } from "../../platform/history/history";
 import type { AppRoute, RouteSettings } from "./route";
 
 export interface NavigatorObserver {

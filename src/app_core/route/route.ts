@@ -37,6 +37,8 @@ export interface DialogRoute extends BaseRoute {
   kind: "dialog";
   barrierColor: string;
   barrierDismissible: boolean;
+  /** a see-through page drawn as a dialog: screen views count it as a page */
+  seeThroughPage?: boolean;
   /** an accessible name for the dialog */
   label?: RouteLabel;
 }

@@ -1,3 +1,4 @@
+import { FakeClock } from "../../platform/clock/clock_fake";
 import { FakeCrashReporting } from "../../platform/crash/crash_fake";
 import { FakeMessaging } from "../../platform/messaging/messaging_fake";
 import { type RemoteMessage, remoteMessageFromMap } from "../../platform/messaging/remote_message";
@@ -37,7 +38,7 @@ async function setUp() {
     openRoute: (name) => routes.push(name),
     origin,
     topic: "global",
-    now: () => 1_700_000_000_000,
+    clock: { dateMs: () => 1_700_000_000_000 },
   });
   await fcm.setNotificationHandler();
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -75,6 +76,7 @@ describe("FCMUtils.setNotificationHandler", () => {
       openRoute: (name) => routes.push(name),
       origin,
       topic: "global",
+      clock: new FakeClock(),
     });
     await fcm.setNotificationHandler();
     await new Promise((resolve) => setTimeout(resolve, 0));

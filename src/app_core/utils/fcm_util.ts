@@ -1,3 +1,4 @@
+import type { Clock } from "../../platform/clock/clock";
 import type { CrashReporting } from "../../platform/crash/crash";
 import { stackOf } from "../../platform/crash/crash";
 import { log } from "../../platform/log/log";
@@ -51,7 +52,8 @@ export interface FCMDeps {
   origin: string;
   /** the push topic of the environment */
   topic: string;
-  now?: () => number;
+  /** the platform clock's date: notification ids start from it */
+  clock: Pick<Clock, "dateMs">;
 }
 
 /** Push messages: the channel, foreground notifications, and the link of every tapped one. */
@@ -61,7 +63,7 @@ export class FCMUtils {
 
   constructor(private readonly deps: FCMDeps) {
     // ids differ from those of notifications a previous run left on screen
-    this.nextId = (deps.now ?? Date.now)() % 1_000_000_000;
+    this.nextId = deps.clock.dateMs() % 1_000_000_000;
   }
 
   /** The whole set-up, once per run; steps that are not waited for report their failures themselves. */

@@ -1,5 +1,5 @@
 import { FakeAnalytics } from "../../platform/analytics/analytics_fake";
-import type { HistoryPort } from "../route/history_port";
+import { FakeHistory } from "../../platform/history/history_fake";
 import { NavigatorController } from "../route/navigator_controller";
 import type { AppRoute, RouteSettings } from "../route/route";
 import { screenViewObserver } from "./screen_view_observer";
@@ -26,33 +26,6 @@ const sheet = (name?: string): AppRoute => ({
   barrierColor: "transparent",
 });
 
-function memoryHistory(): HistoryPort {
-  let listener: ((index: number) => void) | undefined;
-  const stack = [0];
-  return {
-    get index() {
-      return stack.at(-1);
-    },
-    location: "/",
-    routeArguments: undefined,
-    restoration: undefined,
-    restore: () => {},
-    push: (index) => void stack.push(index),
-    replace: (index) => void stack.splice(-1, 1, index),
-    back: () =>
-      queueMicrotask(() => {
-        stack.pop();
-        listener?.(stack.at(-1) ?? 0);
-      }),
-    listen: (l) => {
-      listener = l;
-      return () => {
-        listener = undefined;
-      };
-    },
-  };
-}
-
 describe("screenViewObserver", () => {
   it("reports named pages pushed, replacing, or popped back to, and nothing else", () => {
     const analytics = new FakeAnalytics();
@@ -66,17 +39,30 @@ describe("screenViewObserver", () => {
     observer.didPop?.(dialog("/result"), page("/lucky_wheel"));
     observer.didPop?.(page("/drinking_card"), page("/drinking_pack"));
     observer.didPop?.(page("/x"), page());
+    // the rating dialog is a see-through page: unnamed, it reports nothing itself, but closing it
+    // reports the page beneath again
+    const seeThrough: AppRoute = {
+      kind: "dialog",
+      settings: {},
+      build: () => null,
+      barrierColor: "transparent",
+      barrierDismissible: true,
+      seeThroughPage: true,
+    };
+    observer.didPush?.(seeThrough, page("/drinking_card"));
+    observer.didPop?.(seeThrough, page("/drinking_card"));
     expect(analytics.events).toEqual([
       { name: "screen_view", params: { screen_name: "/lucky_wheel" } },
       { name: "screen_view", params: { screen_name: "/select_game?x=1" } },
       { name: "screen_view", params: { screen_name: "/drinking_pack" } },
+      { name: "screen_view", params: { screen_name: "/drinking_card" } },
     ]);
   });
 
   it("opening the member editor sends nothing; closing it sends the wheel game again", async () => {
     const analytics = new FakeAnalytics();
     const routes = (settings: RouteSettings) => page(settings.name);
-    const navigator = new NavigatorController(memoryHistory(), routes, [screenViewObserver(analytics)]);
+    const navigator = new NavigatorController(new FakeHistory(), routes, [screenViewObserver(analytics)]);
     navigator.start(page("/"));
     void navigator.pushNamed("/lucky_wheel");
     void navigator.push(page());

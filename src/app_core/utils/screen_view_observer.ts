@@ -4,10 +4,12 @@ import type { NavigatorObserver } from "../route/navigator_controller";
 import type { AppRoute } from "../route/route";
 import { AppEvents, logAppEvent } from "./analytics_events";
 
-const isPage = (route: AppRoute | undefined): route is AppRoute => route?.kind === "page";
+/** A full page, or a see-through page drawn as a dialog (the rating dialog). */
+const isPage = (route: AppRoute | undefined): route is AppRoute =>
+  route?.kind === "page" || (route?.kind === "dialog" && route.seeThroughPage === true);
 
 /**
- * Screen views from the navigator: page routes only (never dialogs or
+ * Screen views from the navigator: page routes only (never other dialogs or
  * sheets), and only named ones. A push or a replacement reports the new page;
  * a pop from one page back to another reports the page now on top.
  */

@@ -1,5 +1,6 @@
 import type { Subscription } from "rxjs";
 import { log } from "../../platform/log/log";
+import { serviceKey } from "../../platform/service_locator/service_locator";
 
 /**
  * Subscriptions are recorded under the screen's name, one list per kind of
@@ -8,7 +9,7 @@ import { log } from "../../platform/log/log";
  */
 export type ScreenName = string;
 
-/** Live subscriptions per kind of screen, newest first. */
+/** Live subscriptions per kind of screen, newest first; one per registry (`SubscriptionsKey`). */
 export class SubscriptionRegistry {
   private readonly subs = new Map<ScreenName, Subscription[]>();
 
@@ -34,16 +35,4 @@ export class SubscriptionRegistry {
   }
 }
 
-/** The process's registry; screens record through the two operations below. */
-const processSubscriptions = new SubscriptionRegistry();
-
-export const StreamManagerExt = {
-  manager: (subscription: Subscription, screen: ScreenName): Subscription =>
-    processSubscriptions.manager(subscription, screen),
-};
-
-export const manager = StreamManagerExt.manager;
-
-export function disposeSub(screen: ScreenName): void {
-  processSubscriptions.disposeSub(screen);
-}
+export const SubscriptionsKey = serviceKey<SubscriptionRegistry>("Subscriptions");

@@ -23,4 +23,9 @@ describe("webSpeechAddress", () => {
       "Nam ơi! Hát nhé",
     );
   });
+
+  it("never throws on text holding half an emoji: it is sent as U+FFFD", () => {
+    const address = webSpeechAddress(endpoint, "Nam \uD83C ơi", "last");
+    expect(new URL(address).searchParams.get("q")).toBe("Nam \uFFFD ơi");
+  });
 });

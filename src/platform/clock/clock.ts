@@ -5,6 +5,8 @@
 export interface Clock {
   /** milliseconds, monotonic (not the wall-clock date) */
   now(): number;
+  /** the wall-clock date in milliseconds since 1970 (what ids that must differ between runs take) */
+  dateMs(): number;
   /** runs once after ms; returns an id for cancelTimer */
   setTimer(callback: () => void, ms: number): number;
   cancelTimer(id: number): void;
@@ -22,6 +24,7 @@ const hasIdleCallback = () => typeof requestIdleCallback === "function";
 
 export const webClock: Clock = {
   now: () => performance.now(),
+  dateMs: () => Date.now(),
   setTimer: (callback, ms) => window.setTimeout(callback, ms),
   cancelTimer: (id) => window.clearTimeout(id),
   requestFrame: (callback) => requestAnimationFrame(callback),

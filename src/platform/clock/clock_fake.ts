@@ -18,8 +18,15 @@ export class FakeClock implements Clock {
   private idle: Array<{ id: number; callback: () => void }> = [];
   static readonly frameMs = 16;
 
+  /** the date the clock's time 0 stands for */
+  dateAtZero = Date.UTC(2026, 0, 1);
+
   now(): number {
     return this.time;
+  }
+
+  dateMs(): number {
+    return this.dateAtZero + this.time;
   }
 
   setTimer(callback: () => void, ms: number): number {

@@ -47,6 +47,17 @@ describe("WebPreferences", () => {
     expect(prefs.getString("USER_LIST")).toBeUndefined();
   });
 
+  it("reads stored text holding half an emoji as well-formed text", async () => {
+    const prefs = await WebPreferences.load(
+      memoryStorage({
+        "tipsora.USER_LIST": '["An \\ud83c","\\udf7b Bình","🍻"]',
+        "tipsora.NAME": '"Nam \\ud83c"',
+      }),
+    );
+    expect(prefs.getStringList("USER_LIST")).toEqual(["An \uFFFD", "\uFFFD Bình", "🍻"]);
+    expect(prefs.getString("NAME")).toBe("Nam \uFFFD");
+  });
+
   it("writes JSON under its prefix after the in-memory value is already readable", async () => {
     const storage = memoryStorage();
     const prefs = await WebPreferences.load(storage);

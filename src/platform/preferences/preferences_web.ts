@@ -1,3 +1,4 @@
+import { wellFormedText } from "../well_formed_text";
 import type { Preferences } from "./preferences";
 import { MemoryPreferences } from "./preferences_memory";
 
@@ -44,13 +45,17 @@ export class WebPreferences extends MemoryPreferences {
   }
 }
 
-/** A stored value that is not one of the three types reads as absent. */
+/**
+ * A stored value that is not one of the three types reads as absent; stored text is read as
+ * well-formed text (a damaged store can hold half an emoji, which nothing can encode).
+ */
 function decode(raw: string | null): string | boolean | string[] | undefined {
   if (raw === null) return undefined;
   try {
     const value: unknown = JSON.parse(raw);
-    if (typeof value === "string" || typeof value === "boolean") return value;
-    if (Array.isArray(value) && value.every((v) => typeof v === "string")) return value;
+    if (typeof value === "boolean") return value;
+    if (typeof value === "string") return wellFormedText(value);
+    if (Array.isArray(value) && value.every((v) => typeof v === "string")) return value.map(wellFormedText);
   } catch {
     // fall through
   }

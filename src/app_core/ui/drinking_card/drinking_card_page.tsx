@@ -4,7 +4,7 @@ import { useClock, usePlatform, useRepository, useSettings } from "../../base/se
 import { type CardsPageArgsSource, readCardsPageArgs } from "../../route/cards_page_args";
 import { useNavigator, useRestoration } from "../../route/navigator";
 import type { NavigatorController } from "../../route/navigator_controller";
-import { openRatingDialog } from "../../route/rating_dialog_route";
+import { OverlayRouteNames } from "../../route/route_names";
 import type { AppLocalizations } from "../../utils/l10n/app_localizations";
 import { useAppLocalizations } from "../../utils/l10n/l10n";
 import { tr } from "../../utils/l10n/lookup_app_localizations";
@@ -53,7 +53,7 @@ export function DrinkingCardPage({ args, source = "app", random = Math.random }:
         random,
         isVi: () => stringsRef.current.localeName === "vi",
         afterFrame: (callback) => void clock.requestFrame(() => callback()),
-        openRatingDialog: () => void openRatingDialog(navigator),
+        openRatingDialog: () => void navigator.pushNamed(OverlayRouteNames.ratingDialog),
         showLoadError: () => navigator.push<boolean>(loadErrorDialogRoute()).then((retry) => retry === true),
         restored: restoration.restored,
         savePlace: (place) => restoration.save(place),

@@ -5,8 +5,8 @@ import type { GitPackModel } from "../../../app_data/src/model/git_pack_model";
 import type { Repository } from "../../../app_data/src/remote/repository";
 import { usePlatform, useRepository } from "../../base/services";
 import { Typographies } from "../../resources/typography";
-import { showMenuBottomSheet } from "../../route/menu_sheet";
 import { useNavigator } from "../../route/navigator";
+import { OverlayRouteNames } from "../../route/route_names";
 import { useAppLocalizations } from "../../utils/l10n/l10n";
 import { RemoteKeys } from "../../utils/remote_config_util";
 import { Background } from "../widgets/background";
@@ -114,7 +114,7 @@ function LoadedView({ packs, slideIndex, reviews }: LoadedViewProps) {
           type="button"
           className="icon-button"
           aria-label={strings.menuLabel}
-          onClick={() => void showMenuBottomSheet(navigator)}
+          onClick={() => void navigator.pushNamed(OverlayRouteNames.menu)}
         >
           <Menu size={26} color="#fff" strokeWidth={2.25} />
         </button>

@@ -1,10 +1,9 @@
 import { useEffect, useRef } from "react";
-import { usePlatform, useSettings } from "../../base/services";
+import { usePlatform, useSettings, useSubscriptions } from "../../base/services";
 import { Assets } from "../../resources/assets.gen";
 import { Typographies } from "../../resources/typography";
 import { useNavigator } from "../../route/navigator";
 import type { DialogRoute } from "../../route/route";
-import { disposeSub, manager } from "../../utils/stream_manager_utils";
 import { CongratzAnimation } from "./congratz_animation";
 import { playAudio } from "./result_speech";
 import "./congratulation_dialog.css";
@@ -23,6 +22,7 @@ const titleStyle = Typographies.primary.bold.s20.white.shadowBlack.css;
 /** Celebrates a draw: confetti, the result on the banner card, and the sentence spoken. */
 export function CongratulationDialog({ title, speech, isSoundOn, onAudioDone }: CongratulationDialogProps) {
   const platform = usePlatform();
+  const subscriptions = useSubscriptions();
   const settings = useSettings();
   const navigator = useNavigator();
   const done = useRef(onAudioDone);
@@ -37,15 +37,15 @@ export function CongratulationDialog({ title, speech, isSoundOn, onAudioDone }: 
       isSoundOn,
       onAudioDone: () => done.current(),
       isOpen: () => open,
-      register: (subscription) => manager(subscription, SCREEN_NAME),
+      register: (subscription) => subscriptions.manager(subscription, SCREEN_NAME),
     });
     return () => {
       open = false;
       // a speech still playing is cut off
       void speechPlayer.dispose();
-      disposeSub(SCREEN_NAME);
+      subscriptions.disposeSub(SCREEN_NAME);
     };
-  }, [platform, settings, speech, isSoundOn]);
+  }, [platform, settings, speech, isSoundOn, subscriptions]);
   return (
     <div className="congratulation-dialog" data-testid="congratulation-dialog" lang="vi">
       <CongratzAnimation onTap={() => navigator.pop()} />

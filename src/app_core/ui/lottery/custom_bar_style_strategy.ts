@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { type RandomSource, shuffleInPlace } from "../../../platform/random/random";
+import { serviceKey } from "../../../platform/service_locator/service_locator";
 import { AppTheme } from "../../resources/themes";
 import { Typographies } from "../../resources/typography";
 
@@ -73,11 +74,11 @@ export class CustomBarStyleStrategy {
     };
   }
 
-  private static shared: CustomBarStyleStrategy | undefined;
-
-  /** The run's strategy: the palette shuffled with `random` the first time it is asked for. */
+  /** A run's strategy: the palette shuffled with `random`. */
   static forRun(random: RandomSource): CustomBarStyleStrategy {
-    CustomBarStyleStrategy.shared ??= new CustomBarStyleStrategy(shuffleInPlace([...rdYlGn9], random));
-    return CustomBarStyleStrategy.shared;
+    return new CustomBarStyleStrategy(shuffleInPlace([...rdYlGn9], random));
   }
 }
+
+/** The run's strategy, built on first use from the platform's random source, so every visit of the wheel keeps its colours. */
+export const BarStyleStrategyKey = serviceKey<CustomBarStyleStrategy>("CustomBarStyleStrategy");

@@ -6,9 +6,13 @@ export function canLeave(list: readonly string[]): boolean {
   return list.length >= 2;
 }
 
-/** The field's text, trimmed, goes in front; blank input adds nothing. */
+// a character that shows: not a space, a control, or one drawn as nothing (zero-width spaces
+// and joiners, the word joiner, the byte order mark, the soft hyphen, fillers)
+const visible = /[^\p{White_Space}\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}]/u;
+
+/** The field's text, trimmed, goes in front; input without a visible character adds nothing. */
 export function addEntry(list: readonly string[], input: string): { list: string[]; added: boolean } {
   const text = input.trim();
-  if (text === "") return { list: [...list], added: false };
+  if (!visible.test(text)) return { list: [...list], added: false };
   return { list: [text, ...list], added: true };
 }

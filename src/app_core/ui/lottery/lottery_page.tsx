@@ -1,22 +1,28 @@
 import { ArrowLeft, Settings as Gear } from "lucide-react";
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { BehaviorSubject } from "rxjs";
-import { useClock, usePlatform, usePreferences, useStoredSettings } from "../../base/services";
+import {
+  useClock,
+  usePlatform,
+  usePreferences,
+  useService,
+  useStoredSettings,
+  useSubscriptions,
+} from "../../base/services";
 import { Assets } from "../../resources/assets.gen";
 import { Typographies } from "../../resources/typography";
 import { useNavigator } from "../../route/navigator";
-import { offerRatingDialogOnce } from "../../route/rating_dialog_route";
 import { TransitionExt } from "../../route/router_transitions";
 import { useAppLocalizations } from "../../utils/l10n/l10n";
 import { tr } from "../../utils/l10n/lookup_app_localizations";
-import { disposeSub, manager } from "../../utils/stream_manager_utils";
+import { offerRatingDialogOnce } from "../../utils/rating_offer";
 import { Background } from "../widgets/background";
 import { showCoachMarks } from "../widgets/coach_marks";
 import { useReducedMotion } from "../widgets/use_reduced_motion";
 import { BackgroundMusic } from "./background_music";
 import { CardManagerPage } from "./card_manager_page";
 import { congratulationDialogRoute } from "./congratulation_dialog";
-import { CustomBarStyleStrategy } from "./custom_bar_style_strategy";
+import { BarStyleStrategyKey } from "./custom_bar_style_strategy";
 import { defaultCards, defaultMembers, listOrDefault } from "./default_lists";
 import { FortuneBar } from "./fortune_bar";
 import { FortuneWheel } from "./fortune_wheel";
@@ -82,7 +88,8 @@ export function LotteryPage() {
     isMusicOn: new BehaviorSubject(true),
     isSoundOn: new BehaviorSubject(true),
   }));
-  const [styleStrategy] = useState(() => CustomBarStyleStrategy.forRun(platform.random));
+  const styleStrategy = useService(BarStyleStrategyKey);
+  const subscriptions = useSubscriptions();
   const [, render] = useReducer((n: number) => n + 1, 0);
   const music = useRef<BackgroundMusic>(undefined);
   const wheelRef = useRef<HTMLButtonElement>(null);
@@ -93,14 +100,14 @@ export function LotteryPage() {
 
   useEffect(() => {
     const player = new BackgroundMusic(platform.createAudioPlayer(), switches.isMusicOn);
-    manager(player.start(), SCREEN_NAME);
+    subscriptions.manager(player.start(), SCREEN_NAME);
     music.current = player;
     return () => {
       player.dispose();
       music.current = undefined;
-      disposeSub(SCREEN_NAME);
+      subscriptions.disposeSub(SCREEN_NAME);
     };
-  }, [platform, switches]);
+  }, [platform, switches, subscriptions]);
 
   useEffect(() => {
     if (stored.get("LUCKY_WHEEL_ONBOARDED") === true) return;

@@ -59,7 +59,6 @@ describe("CustomBarStyleStrategy", () => {
     expect(strategy.disabledIndices).toEqual([]);
     const run = CustomBarStyleStrategy.forRun(new SeededRandom(5));
     expect([...run.colors].sort()).toEqual([...rdYlGn9].sort());
-    expect(CustomBarStyleStrategy.forRun(new SeededRandom(99))).toBe(run);
     expect(run.styleOf(3)).toMatchObject({ fill: run.getFillColor(3), borderWidth: 0, textAlign: "center" });
   });
 

@@ -1,8 +1,9 @@
 import { type KeyboardEvent, useRef, useState } from "react";
+import { useLocale } from "../../base/services";
 import { Assets } from "../../resources/assets.gen";
 import { Typographies } from "../../resources/typography";
 import { useNavigator } from "../../route/navigator";
-import { LC, LocaleUtil } from "../../utils/l10n/locale_util";
+import { LC } from "../../utils/l10n/locale_util";
 import { Background } from "../widgets/background";
 import { CustomRadioListTile } from "./custom_radio_list_tile";
 
@@ -33,6 +34,7 @@ function CheckMark() {
 /** The first-run language chooser. */
 export function SelectLanguagePage() {
   const navigator = useNavigator();
+  const locale = useLocale();
   const [selected, setSelected] = useState<LC>(LC.vi);
   const group = useRef<HTMLDivElement>(null);
 
@@ -47,7 +49,7 @@ export function SelectLanguagePage() {
   };
 
   const choose = () => {
-    LocaleUtil.instance.setLocale({ languageCode: selected });
+    locale.setLocale({ languageCode: selected });
     void navigator.pushReplacementNamed("/select_game");
   };
 

@@ -5,7 +5,7 @@ import { createFakePlatform } from "../../../platform/platform";
 import type { ShareOutcome } from "../../../platform/share/share";
 import { renderSettingsApp } from "../../../test_support/settings_test_app";
 import { testSettings } from "../../../test_support/test_registry";
-import { showMenuBottomSheet } from "../../route/menu_sheet";
+import { OverlayRouteNames } from "../../route/route_names";
 
 afterEach(cleanup);
 
@@ -21,7 +21,7 @@ function openMenu(languageCode: "vi" | "en", platform = createFakePlatform()) {
   });
   let closed: Promise<unknown> = Promise.resolve();
   act(() => {
-    closed = showMenuBottomSheet(app.controller);
+    closed = app.controller.pushNamed(OverlayRouteNames.menu);
   });
   return { ...app, closed };
 }

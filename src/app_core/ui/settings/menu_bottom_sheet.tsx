@@ -11,7 +11,8 @@ import { useAppLocalizations } from "../../utils/l10n/l10n";
 import { tr } from "../../utils/l10n/lookup_app_localizations";
 import { useNoticeToast } from "../widgets/notice_toast";
 import { useLoad } from "../widgets/use_load";
-import { menuRatingBarrier, ratingDialogRoute } from "./rating_dialog";
+import { RatingDialog } from "./rating_dialog";
+import { menuRatingBarrier, ratingDialogRoute } from "./rating_dialog_route";
 import "./menu_bottom_sheet.css";
 
 const iconColor = AppTheme.accentGreen;
@@ -51,7 +52,7 @@ export function MenuBottomSheet() {
 
   const rate = () => {
     navigator.pop();
-    void navigator.push(ratingDialogRoute(menuRatingBarrier));
+    void navigator.push(ratingDialogRoute(menuRatingBarrier, () => <RatingDialog />));
   };
   const openPolicy = () => {
     void platform.urlLauncher.launch(settings.policyUrl);

@@ -4,11 +4,14 @@ import userEvent from "@testing-library/user-event";
 import { createFakePlatform } from "../../../platform/platform";
 import { FakePreferences } from "../../../platform/preferences/preferences_fake";
 import { renderSettingsApp } from "../../../test_support/settings_test_app";
-import { RatingDialog, ratingBarrier, ratingDialogRoute } from "./rating_dialog";
+import { offerRatingDialogOnce } from "../../utils/rating_offer";
+import { RatingDialog } from "./rating_dialog";
+import { ratingBarrier, ratingDialogRoute } from "./rating_dialog_route";
 
 afterEach(cleanup);
 
 const face = (name: string) => screen.getByRole("button", { name });
+const dialogRoute = () => ratingDialogRoute(ratingBarrier, () => <RatingDialog />);
 
 describe("RatingDialog", () => {
   it.each([
@@ -19,7 +22,7 @@ describe("RatingDialog", () => {
     const platform = createFakePlatform();
     platform.inAppReview.available = row.available;
     const app = renderSettingsApp("en", platform);
-    const closed = app.push(ratingDialogRoute(ratingBarrier));
+    const closed = app.push(dialogRoute());
     expect(screen.getByRole("heading", { name: "Thank you for using" })).toBeTruthy();
     expect(screen.queryByRole("textbox")).toBeNull();
 
@@ -42,7 +45,7 @@ describe("RatingDialog", () => {
 
   it("goes back to none when the chosen face is tapped again, and sends an empty comment as an empty line", async () => {
     const app = renderSettingsApp("en");
-    app.push(ratingDialogRoute(ratingBarrier));
+    app.push(dialogRoute());
     await userEvent.click(face("Dissatisfied"));
     expect(face("Dissatisfied").getAttribute("aria-pressed")).toBe("true");
     await userEvent.click(face("Dissatisfied"));
@@ -57,7 +60,7 @@ describe("RatingDialog", () => {
 
   it("speaks Vietnamese with the Vietnamese strings", async () => {
     const app = renderSettingsApp("vi");
-    app.push(ratingDialogRoute(ratingBarrier));
+    app.push(dialogRoute());
     expect(screen.getByRole("heading", { name: "Cảm ơn bạn sử dụng" })).toBeTruthy();
     expect(screen.getByText("Vui lòng dành ít phút để đánh giá về chúng tôi nhé.")).toBeTruthy();
     await userEvent.click(face("Bình thường"));
@@ -68,7 +71,7 @@ describe("RatingDialog", () => {
   });
 });
 
-describe("RatingDialog.show", () => {
+describe("offerRatingDialogOnce", () => {
   it("offers the dialog once: a dismissal without sending still counts, and direct opening still works", async () => {
     const preferences = new FakePreferences();
     const platform = createFakePlatform({ preferences });
@@ -76,7 +79,7 @@ describe("RatingDialog.show", () => {
 
     let shown = Promise.resolve();
     act(() => {
-      shown = RatingDialog.show(app.controller, preferences);
+      shown = offerRatingDialogOnce(app.controller, preferences);
     });
     expect(screen.getByRole("dialog", { name: "Rating" })).toBeTruthy();
     await userEvent.click(face("Very satisfied"));
@@ -86,10 +89,10 @@ describe("RatingDialog.show", () => {
     expect(preferences.getBool("rating")).toBe(true);
     expect(platform.feedback.sent).toEqual([]);
 
-    await act(() => RatingDialog.show(app.controller, preferences));
+    await act(() => offerRatingDialogOnce(app.controller, preferences));
     expect(app.kinds()).toEqual(["page"]);
 
-    app.push(ratingDialogRoute(ratingBarrier));
+    app.push(dialogRoute());
     expect(app.kinds()).toEqual(["page", "dialog"]);
     expect(preferences.writes).toEqual([{ key: "rating", value: true }]);
   });

@@ -1,15 +1,11 @@
 import { Send } from "lucide-react";
 import { AnimatePresence, motion } from "motion/react";
 import { useRef, useState } from "react";
-import type { Preferences } from "../../../platform/preferences/preferences";
 import { usePlatform } from "../../base/services";
-import { StoredSettings } from "../../base/stored_settings";
 import { Assets } from "../../resources/assets.gen";
 import { AppTheme } from "../../resources/themes";
 import { Typographies } from "../../resources/typography";
 import { useIsCurrentRoute, useNavigator } from "../../route/navigator";
-import type { NavigatorController } from "../../route/navigator_controller";
-import type { DialogRoute } from "../../route/route";
 import type { AppLocalizations } from "../../utils/l10n/app_localizations";
 import { useAppLocalizations } from "../../utils/l10n/l10n";
 import { tr } from "../../utils/l10n/lookup_app_localizations";
@@ -19,10 +15,6 @@ import { FaceRatingBar } from "./face_rating_bar";
 import { feedbackText, isHappyRating } from "./feedback_text";
 import "./rating_dialog.css";
 
-/** Barrier of the menu's direct opening (black at 0x42). */
-export const menuRatingBarrier = "rgba(0, 0, 0, 0.26)";
-/** Barrier of the deck's direct opening and of `RatingDialog.show` (black at 0x73). */
-export const ratingBarrier = "rgba(0, 0, 0, 0.45)";
 /** Longest comment the field takes; further input is refused. */
 export const maxCommentLength = 1000;
 
@@ -190,29 +182,3 @@ export function RatingDialog() {
     </AnimatedSize>
   );
 }
-
-/** The dialog as a route that a tap on the barrier dismisses. */
-export function ratingDialogRoute(barrierColor: string): DialogRoute {
-  return {
-    kind: "dialog",
-    settings: {},
-    barrierColor,
-    barrierDismissible: true,
-    label: (strings) => tr(strings, "Đánh giá", "Rating"),
-    build: () => <RatingDialog />,
-  };
-}
-
-/**
- * Offers the dialog once per installation: after it closes by any means
- * (sent, tapped outside, back) it is never offered here again.
- */
-RatingDialog.show = async function show(
-  navigator: NavigatorController,
-  preferences: Preferences,
-): Promise<void> {
-  const stored = new StoredSettings(preferences);
-  if (stored.get("rating") === true) return;
-  await navigator.push(ratingDialogRoute(ratingBarrier));
-  stored.set("rating", true);
-};

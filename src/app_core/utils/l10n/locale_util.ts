@@ -1,5 +1,6 @@
 import { type Observable, ReplaySubject } from "rxjs";
 import type { Preferences } from "../../../platform/preferences/preferences";
+import { serviceKey } from "../../../platform/service_locator/service_locator";
 import { StoredSettings } from "../../base/stored_settings";
 
 /** The language choices of the language chooser; a member's value is its language code. */
@@ -12,17 +13,13 @@ export interface Locale {
   languageCode: string;
 }
 
-/** Holds the current locale and publishes it, replaying the latest one to each new listener. */
+/**
+ * Holds the current locale and publishes it, replaying the latest one to each
+ * new listener. One per registry (`LocaleUtilKey`), reached through useLocale().
+ */
 export class LocaleUtil {
-  private static current?: LocaleUtil;
-  /** The app uses the one `instance`; a test builds its own holder. */
   private readonly channel = new ReplaySubject<Locale>(1);
   private stored?: StoredSettings;
-
-  static get instance(): LocaleUtil {
-    LocaleUtil.current ??= new LocaleUtil();
-    return LocaleUtil.current;
-  }
 
   get localeStream(): Observable<Locale> {
     return this.channel;
@@ -40,3 +37,5 @@ export class LocaleUtil {
     this.channel.next({ languageCode: locale.languageCode });
   }
 }
+
+export const LocaleUtilKey = serviceKey<LocaleUtil>("LocaleUtil");

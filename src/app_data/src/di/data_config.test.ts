@@ -6,6 +6,7 @@ import { GoogleSheetClient } from "../remote/google_sheet_client";
 import { RepositoryImpl } from "../remote/repository_impl";
 import { VnExpressClient } from "../remote/vn_express_client";
 import {
+  DataLayerPreloadKey,
   DirectoryKey,
   dataConfig,
   GoogleSheetClientKey,
@@ -74,7 +75,9 @@ describe("dataConfig", () => {
     const first = registry.get(RepositoryKey);
     const second = registry.get(RepositoryKey);
     expect(second).not.toBe(first);
-    await vi.waitFor(() => expect(built.directories).toEqual([registry.get(DirectoryKey)]));
+    // the repositories' first use started the download; the preload resolves once it has registered
+    await registry.get(DataLayerPreloadKey)();
+    expect(built.directories).toEqual([registry.get(DirectoryKey)]);
     expect(registry.get(RemoteRepositoryKey)).toBeInstanceOf(RepositoryImpl);
     expect(registry.get(RemoteRepositoryKey)).not.toBe(registry.get(RemoteRepositoryKey));
     expect(registry.get(GoogleSheetClientKey)).not.toBe(registry.get(GoogleSheetClientKey));

@@ -11,7 +11,7 @@ import {
   HttpClientKey,
   RemoteRepositoryKey,
   VnExpressClientKey,
-} from "./data_config";
+} from "./data_keys";
 
 /** The lazily built HTTP client and the factories of the two clients and the repository over them. */
 export function registerRemote(registry: ServiceLocator, deps: DataDeps): void {

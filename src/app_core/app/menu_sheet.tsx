@@ -1,5 +1,5 @@
-import { lazyComponent } from "./lazy_component";
-import type { NavigatorController } from "./navigator_controller";
+import { lazyComponent } from "../route/lazy_component";
+import type { SheetRoute } from "../route/route";
 
 const MenuBottomSheet = lazyComponent(() =>
   import("../ui/settings/menu_bottom_sheet").then((m) => m.MenuBottomSheet),
@@ -8,13 +8,13 @@ const MenuBottomSheet = lazyComponent(() =>
 /** Loads the menu's code ahead of its first opening. */
 export const preloadMenuBottomSheet = MenuBottomSheet.preload;
 
-/** Opens the card game's menu as a modal sheet from the bottom edge. */
-export function showMenuBottomSheet(navigator: NavigatorController): Promise<unknown> {
-  return navigator.push({
+/** The card game's menu as a modal sheet from the bottom edge. */
+export function menuSheetRoute(): SheetRoute {
+  return {
     kind: "sheet",
     settings: {},
     barrierColor: "rgba(0, 0, 0, 0.54)",
     label: "Menu",
     build: () => <MenuBottomSheet />,
-  });
+  };
 }

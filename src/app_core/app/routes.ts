@@ -1,15 +1,16 @@
 import { type ComponentType, createElement } from "react";
 import { log } from "../../platform/log/log";
+import { lazyComponent } from "../route/lazy_component";
+import { preloadOverlays } from "../route/navigator";
+import type { AppRoute, PageRoute, RouteSettings } from "../route/route";
+import { OverlayRouteNames } from "../route/route_names";
+import { TransitionExt } from "../route/router_transitions";
 import { SelectLanguagePage } from "../ui/select_language/select_language_page";
 import { SelectGamePage } from "../ui/select_page/select_game_page";
 import { Background } from "../ui/widgets/background";
-import { lazyComponent } from "./lazy_component";
-import { preloadMenuBottomSheet } from "./menu_sheet";
-import { preloadOverlays } from "./navigator";
-import { preloadRatingDialog } from "./rating_dialog_route";
-import type { PageRoute, RouteSettings } from "./route";
+import { menuSheetRoute, preloadMenuBottomSheet } from "./menu_sheet";
+import { namedRatingDialogRoute, preloadRatingDialog } from "./rating_dialog_route";
 import { resolveRoute, type ScreenId } from "./route_table";
-import { TransitionExt } from "./router_transitions";
 
 /** A screen that is a download of its own: the backdrop shows until its code is here. */
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
@@ -56,9 +57,15 @@ function route(
 }
 
 export const AppRouter = {
-  /** Maps every named route to its screen, wrapped in the slide-down transition. */
-  generateRoute(settings: RouteSettings): PageRoute {
+  /**
+   * Maps every named route to its screen, wrapped in the slide-down
+   * transition; the names of the menu and the rating dialog open those over
+   * the screen on top.
+   */
+  generateRoute(settings: RouteSettings): AppRoute {
     log(settings.name ?? "null", { name: "AppRouter.generateRoute" });
+    if (settings.name === OverlayRouteNames.menu) return menuSheetRoute();
+    if (settings.name === OverlayRouteNames.ratingDialog) return namedRatingDialogRoute();
     const { screen, params } = resolveRoute(settings.name);
     switch (screen) {
       case "selectLanguage":

@@ -1,19 +1,4 @@
-/** The slice of browser history the navigator drives. */
-export interface HistoryPort {
-  readonly index: number | undefined;
-  readonly location: string;
-  /** the route arguments saved with the current entry, so a reload can reopen the same screen */
-  readonly routeArguments: unknown;
-  /** what the current entry's screen saved to pick up where it was after a reload */
-  readonly restoration: unknown;
-  push(index: number, url: string | undefined, routeArguments?: unknown): void;
-  replace(index: number, url: string | undefined, routeArguments?: unknown): void;
-  /** Saves `value` with the current entry, keeping its index, address and arguments. */
-  restore(value: unknown): void;
-  back(): void;
-  /** Calls the listener with the entry index the user moved to. */
-  listen(listener: (index: number) => void): () => void;
-}
+import type { HistoryPort } from "./history";
 
 const KEY = "tipsoraIndex";
 const ARGUMENTS = "tipsoraArguments";
@@ -21,7 +6,8 @@ const RESTORATION = "tipsoraRestoration";
 
 /**
  * Writes an entry with its arguments; arguments the browser cannot copy into
- * history (a function, say) are left out rather than losing the entry.
+ * history are left out rather than losing the entry: a function (DataCloneError),
+ * a structure nested too deep to copy (RangeError), or whatever else the copy throws.
  */
 function write(
   method: "pushState" | "replaceState",
@@ -33,14 +19,15 @@ function write(
     try {
       history[method]({ [KEY]: index, [ARGUMENTS]: routeArguments }, "", url);
       return;
-    } catch (error) {
-      if (!(error instanceof DOMException && error.name === "DataCloneError")) throw error;
+    } catch {
+      // written again below without the arguments; an error of the address itself repeats there
     }
   }
   history[method]({ [KEY]: index }, "", url);
 }
 
-export function browserHistory(): HistoryPort {
+/** The History API, with the navigator's index and route arguments kept in each entry's state. */
+export function webHistory(): HistoryPort {
   const current = () => location.pathname + location.search + location.hash;
   return {
     get index() {

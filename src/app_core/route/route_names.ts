@@ -1,0 +1,11 @@
+/**
+ * The names of the routes that open over a screen (a sheet, a dialog), for
+ * screens that open them without importing the screen that draws them. They
+ * are not paths: the address bar keeps the page beneath.
+ */
+export const OverlayRouteNames = {
+  /** the card game's menu, a modal sheet from the bottom edge */
+  menu: "menu_bottom_sheet",
+  /** the rating dialog over a 45 % barrier */
+  ratingDialog: "rating_dialog",
+} as const;
