@@ -472,7 +472,9 @@ describe("with the files store only", () => {
     const blocker = path.join(dataDir, "not-a-folder");
     await writeFile(blocker, "");
     const { app, log } = await start({ DATA_DIR: path.join(blocker, "outbox"), FEEDBACK_PER_MINUTE: "100" });
-    expect((await app.inject({ url: "/healthz" })).statusCode).toBe(200);
+    const health = await app.inject({ url: "/healthz" });
+    expect(health.statusCode).toBe(200);
+    expect(health.json()).toEqual({ status: "degraded", store: "files", storeAnswers: false });
     expect((await post(app, message("early"))).statusCode).toBe(503);
     timers.fireNext();
     await waitForWait(10_000);
