@@ -4,6 +4,7 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { request } from "node:https";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { writeSelfSignedCertificate } from "../server/testing/self_signed_certificate";
 import { freePort } from "./fixtures/global_setup";
 import { expect, test, withStoredLanguage } from "./fixtures/test";
 
@@ -30,17 +31,7 @@ function healthy(url: string, ca: Buffer): Promise<boolean> {
 
 test.beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), "tipsora-https-"));
-  const cert = join(folder, "cert.pem");
-  const key = join(folder, "key.pem");
-  execFileSync(
-    "openssl",
-    [
-      ...["req", "-x509", "-newkey", "ec", "-pkeyopt", "ec_paramgen_curve:prime256v1", "-nodes"],
-      ...["-keyout", key, "-out", cert, "-days", "1", "-subj", "/CN=localhost"],
-      ...["-addext", "subjectAltName=DNS:localhost,IP:127.0.0.1"],
-    ],
-    { stdio: "ignore" },
-  );
+  const { cert, key } = writeSelfSignedCertificate(folder);
   const publicKey = execFileSync("openssl", ["x509", "-in", cert, "-pubkey", "-noout"]);
   const der = execFileSync("openssl", ["pkey", "-pubin", "-outform", "der"], { input: publicKey });
   spki = createHash("sha256").update(der).digest("base64");

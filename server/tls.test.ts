@@ -8,6 +8,7 @@ import { fileURLToPath } from "node:url";
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { buildServer } from "./app.ts";
+import { writeSelfSignedCertificate } from "./testing/self_signed_certificate.ts";
 import { tempDir, testSettings, tree } from "./testing/test_support.ts";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -16,21 +17,10 @@ afterEach(async () => {
   await Promise.all(apps.splice(0).map((app) => app.close()));
 });
 
-/** A throw-away self-signed certificate for localhost and 127.0.0.1, made by openssl. */
+/** A throw-away self-signed certificate for localhost and 127.0.0.1, in a fresh folder. */
 async function selfSigned(): Promise<{ dir: string; cert: string; key: string }> {
   const dir = await tempDir();
-  const cert = path.join(dir, "cert.pem");
-  const key = path.join(dir, "key.pem");
-  execFileSync(
-    "openssl",
-    [
-      ...["req", "-x509", "-newkey", "ec", "-pkeyopt", "ec_paramgen_curve:prime256v1", "-nodes"],
-      ...["-keyout", key, "-out", cert, "-days", "1", "-subj", "/CN=localhost"],
-      ...["-addext", "subjectAltName=DNS:localhost,IP:127.0.0.1"],
-    ],
-    { stdio: "ignore" },
-  );
-  return { dir, cert, key };
+  return { dir, ...writeSelfSignedCertificate(dir) };
 }
 
 function get(url: string, ca?: Buffer): Promise<{ status: number; body: string }> {
