@@ -6,6 +6,7 @@ import { constants, gzipSync } from "node:zlib";
 import { type BenchContext, type BenchFigure, distOf } from "../bench_types.ts";
 import { printedSizes } from "../build_sizes.ts";
 import { firstRouteChunks } from "../first_route_chunks.ts";
+import { withReference } from "../sampling.ts";
 
 export const measuresReference = true;
 
@@ -15,6 +16,10 @@ export const measuresReference = true;
  * measured here instead (gzip -9, which comes out about 1% smaller than the build's gzip).
  */
 export default async function bundleSize(ctx: BenchContext): Promise<BenchFigure[]> {
+  return withReference(figures(ctx), ctx.reference && figures(ctx.reference));
+}
+
+function figures(ctx: BenchContext): BenchFigure[] {
   const dist = distOf(ctx);
   const chunks = firstRouteChunks(dist);
   const printed = printedSizes(dist);
@@ -39,7 +44,7 @@ export default async function bundleSize(ctx: BenchContext): Promise<BenchFigure
       value: round(gzip / 1000),
       unit: "kB",
       note: `${fromReport ? "as the build printed it" : "gzip -9"}; ${note}`,
-      budget: { max: 90, maxRatio: 1.35 },
+      budget: { max: 40, maxRatio: 0.6 },
     },
     { name: "first route JS (raw)", value: round(raw / 1000), unit: "kB", note },
   ];
