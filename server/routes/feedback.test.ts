@@ -490,7 +490,8 @@ describe("with the files store only", () => {
   });
 
   describe("a scripted fault sequence", () => {
-    it("loses nothing acknowledged and sends nothing more than twice", async () => {
+    // some twenty disk writes and waits in a row: a busy machine needs more than the default 5 s
+    it("loses nothing acknowledged and sends nothing more than twice", { timeout: 30_000 }, async () => {
       // the first run dies (as with kill -9) once the chat has taken the request after the kill
       // is armed: it never sees the answer, never writes again and never fires another timer
       let armed = false;

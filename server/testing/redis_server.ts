@@ -10,11 +10,13 @@ export interface RedisServerOptions {
   databases?: number;
   /** a password the server requires */
   password?: string;
+  /** TLS only (rediss://), with this certificate and key */
+  tls?: { certFile: string; keyFile: string };
 }
 
 export interface RedisServer {
   port: number;
-  /** redis://127.0.0.1:<port>/<db>, with the password if the server requires one */
+  /** redis://127.0.0.1:<port>/<db> (rediss:// with TLS), with the password if the server requires one */
   url(db?: number): string;
   /** Kills the server (SIGKILL when `hard`, as a crash would); its folder stays for `start`. */
   kill(options?: { hard?: boolean }): Promise<void>;
@@ -42,8 +44,13 @@ export async function startRedisServer(options: RedisServerOptions = {}): Promis
   const binary = findRedisServer();
   if (!binary) throw new RedisMissingError();
   const dir = await mkdtemp(path.join(tmpdir(), "tipsora-redis-"));
+  const { tls } = options;
   const args = (port: number) => [
-    ...["--port", String(port), "--bind", "127.0.0.1", "--daemonize", "no"],
+    ...["--port", tls ? "0" : String(port), "--bind", "127.0.0.1", "--daemonize", "no"],
+    ...(tls
+      ? ["--tls-port", String(port), "--tls-cert-file", tls.certFile, "--tls-key-file", tls.keyFile]
+      : []),
+    ...(tls ? ["--tls-ca-cert-file", tls.certFile, "--tls-auth-clients", "no"] : []),
     ...["--save", "", "--appendonly", "yes", "--appendfsync", "everysec", "--dir", dir],
     ...["--databases", String(options.databases ?? 16)],
     ...(options.password ? ["--requirepass", options.password] : []),
@@ -90,7 +97,7 @@ export async function startRedisServer(options: RedisServerOptions = {}): Promis
   const auth = options.password ? `:${encodeURIComponent(options.password)}@` : "";
   return {
     port,
-    url: (db = 0) => `redis://${auth}127.0.0.1:${port}/${db}`,
+    url: (db = 0) => `${tls ? "rediss" : "redis"}://${auth}127.0.0.1:${port}/${db}`,
     kill,
     start: () => launch(port),
     stop: async () => {
