@@ -1,24 +1,29 @@
-// a page opened in the background draws no frame until it is shown: start anyway after this
+// a page opened in the background paints nothing until it is shown: start anyway after this
 const HIDDEN_PAGE_LIMIT_MS = 100;
 
 /**
- * Resolves once the page has drawn its next frame. When the document already carries the first
- * screen and the entry script comes from the worker's cache, the script is ready before the
- * first frame: starting the app at once would hold that frame back by the whole start-up.
+ * Resolves once the page has first painted. When the document already carries the first screen
+ * and the entry script comes from the worker's cache, the script is ready before the first
+ * frame: starting the app at once would hold that frame back by the whole start-up. The paint
+ * timing entry is the signal (frames and timers may be held by whoever drives the page).
  */
-export function afterNextPaint(): Promise<void> {
+export function afterFirstPaint(): Promise<void> {
   return new Promise((resolve) => {
-    let done = false;
+    let observer: PerformanceObserver | undefined;
     const finish = () => {
-      if (done) return;
-      done = true;
+      observer?.disconnect();
       resolve();
     };
-    // a frame callback runs just before the frame is drawn; a message posted from it is
-    // handled once the frame is out
-    const channel = new MessageChannel();
-    channel.port1.onmessage = finish;
-    requestAnimationFrame(() => channel.port2.postMessage(null));
+    try {
+      observer = new PerformanceObserver((list) => {
+        if (list.getEntriesByName("first-contentful-paint").length > 0) finish();
+      });
+      observer.observe({ type: "paint", buffered: true });
+    } catch {
+      // no paint timing in this browser: start at once
+      finish();
+      return;
+    }
     setTimeout(finish, HIDDEN_PAGE_LIMIT_MS);
   });
 }
