@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { browserHistory } from "./history_port";
+import { webHistory } from "./history_web";
 
 afterEach(() => vi.restoreAllMocks());
 
-describe("browserHistory", () => {
+describe("webHistory", () => {
   it.each([
     ["a function (DataCloneError)", new DOMException("could not be cloned", "DataCloneError")],
     ["a structure nested too deep (RangeError)", new RangeError("Maximum call stack size exceeded")],
@@ -15,7 +15,7 @@ describe("browserHistory", () => {
       if ((state as Record<string, unknown>).tipsoraArguments !== undefined) throw error;
       real(state, unused, url);
     });
-    const port = browserHistory();
+    const port = webHistory();
     expect(() => port.push(4, "/drinking_card", { packName: "5" })).not.toThrow();
     expect(pushState).toHaveBeenCalledTimes(2);
     expect(port.index).toBe(4);
