@@ -16,6 +16,31 @@ test.describe("first run and language", () => {
     await expect(page).toHaveURL(/\/healthz$/);
   });
 
+  test("a language switched in one tab reaches the app open in another", async ({ context }) => {
+    const [first, second] = [await context.newPage(), await context.newPage()];
+    for (const tab of [first, second]) {
+      await withStoredLanguage(tab, "vi");
+      await tab.goto("/drinking_pack");
+      await expect(tab.getByRole("button", { name: "English" })).toBeVisible();
+    }
+    await first.getByRole("button", { name: "English" }).click();
+    await expect(first.getByRole("button", { name: "Tiếng Việt" })).toBeVisible();
+    await expect(second.getByRole("button", { name: "Tiếng Việt" })).toBeVisible();
+    await expect(second.locator("html")).toHaveAttribute("lang", "en");
+  });
+
+  test("a full store still opens in the language it holds", async ({ page }) => {
+    await withStoredLanguage(page, "en");
+    // after the stored language is in place, every write is refused as over quota
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException("full", "QuotaExceededError");
+      };
+    });
+    await page.goto("/");
+    await expect(page.getByRole("heading", { name: "Select Game" })).toBeVisible();
+  });
+
   test("English with the check mark gives Select Game and survives a reload", async ({ page }) => {
     await page.goto("/");
     await page.getByRole("radio", { name: "English" }).click();

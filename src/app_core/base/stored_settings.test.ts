@@ -1,5 +1,5 @@
 import { FakePreferences } from "../../platform/preferences/preferences_fake";
-import { WebPreferences } from "../../platform/preferences/preferences_web";
+import { type StorageEvents, WebPreferences } from "../../platform/preferences/preferences_web";
 import { StoredSettings } from "./stored_settings";
 
 describe("StoredSettings", () => {
@@ -31,6 +31,9 @@ describe("StoredSettings", () => {
   });
 });
 
+// no other tab here
+const noEvents: StorageEvents = { addEventListener: () => {} };
+
 describe("StoredSettings over the browser's storage", () => {
   it.each([
     ["LANGUAGE_CODE", "42"],
@@ -43,13 +46,13 @@ describe("StoredSettings over the browser's storage", () => {
     ["rating", "{broken"],
   ] as const)("%s stored as %s reads as absent", async (key, raw) => {
     const storage = memoryStorage({ [`tipsora.${key}`]: raw });
-    const stored = new StoredSettings(await WebPreferences.load(storage));
+    const stored = new StoredSettings(await WebPreferences.load(storage, noEvents));
     expect(stored.get(key)).toBeUndefined();
   });
 
   it("a write the browser refuses keeps the value for the run, unreported", async () => {
     const storage = memoryStorage({});
-    const preferences = await WebPreferences.load(storage);
+    const preferences = await WebPreferences.load(storage, noEvents);
     storage.setItem = () => {
       throw new DOMException("full", "QuotaExceededError");
     };
@@ -61,9 +64,12 @@ describe("StoredSettings over the browser's storage", () => {
 
   it("values read back unchanged after a restart", async () => {
     const storage = memoryStorage({});
-    new StoredSettings(await WebPreferences.load(storage)).set("USER_LIST", ["An", "Bình"]);
+    new StoredSettings(await WebPreferences.load(storage, noEvents)).set("USER_LIST", ["An", "Bình"]);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(new StoredSettings(await WebPreferences.load(storage)).get("USER_LIST")).toEqual(["An", "Bình"]);
+    expect(new StoredSettings(await WebPreferences.load(storage, noEvents)).get("USER_LIST")).toEqual([
+      "An",
+      "Bình",
+    ]);
   });
 });
 

@@ -25,10 +25,19 @@ export class LocaleUtil {
     return this.channel;
   }
 
-  /** Binds the store and reads the stored code; changes nothing (the root applies it when first drawn). */
+  /**
+   * Binds the store and reads the stored code; changes nothing (the root
+   * applies it when first drawn). A language chosen later in another tab is
+   * published here too, so every open tab speaks it.
+   */
   initSetup(preferences: Preferences): string | undefined {
-    this.stored = new StoredSettings(preferences);
-    return this.stored.get("LANGUAGE_CODE");
+    const stored = new StoredSettings(preferences);
+    this.stored = stored;
+    preferences.onChange((key) => {
+      const code = key === "LANGUAGE_CODE" ? stored.get("LANGUAGE_CODE") : undefined;
+      if (code) this.channel.next({ languageCode: code });
+    });
+    return stored.get("LANGUAGE_CODE");
   }
 
   /** Stores the code (not waited for; readable at once) and publishes the locale. */
