@@ -209,7 +209,8 @@ export interface FakePlatform extends Platform {
   history: FakeHistory;
   firstPaint: FakeFirstPaint;
   secureRandom: SeededRandom;
-  random: SeededRandom;
+  /** seeded unless a test hands its own source */
+  random: RandomSource;
   /** every engine and player handed out, oldest first */
   speechEngines: FakeSpeechEngine[];
   audioPlayers: FakeAudioPlayer[];

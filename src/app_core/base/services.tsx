@@ -80,11 +80,3 @@ export function useSubscriptions(): SubscriptionRegistry {
 export function useClock(): Clock {
   return usePlatform().clock;
 }
-
-/** A component's own `clock` prop when it has one, else the platform's clock. */
-export function useClockOr<T>(given: T | undefined): T | Clock {
-  const registry = useContext(ServicesContext);
-  if (given !== undefined) return given;
-  if (!registry) throw new Error("a component asked for the clock outside ServicesProvider");
-  return registry.get(PlatformKey).clock;
-}
