@@ -61,6 +61,7 @@ import { FirebaseRemoteConfig } from "./remote_config/remote_config_firebase";
 import type { Share } from "./share/share";
 import { FakeShare } from "./share/share_fake";
 import { webShare } from "./share/share_web";
+import { FakeSizeObserver, type SizeObserver, webSizeObserver } from "./size_observer/size_observer";
 import type { SpeechEngine } from "./speech/speech";
 import { FakeSpeechEngine } from "./speech/speech_fake";
 import { WebSpeechEngine } from "./speech/speech_web";
@@ -100,6 +101,7 @@ export interface Platform {
   performance: Performance;
   clock: Clock;
   viewport: Viewport;
+  sizeObserver: SizeObserver;
   motionPreference: MotionPreference;
   deviceLocale: DeviceLocale;
   appReload: AppReload;
@@ -167,6 +169,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     ),
     clock: webClock,
     viewport: webViewport,
+    sizeObserver: webSizeObserver,
     motionPreference: webMotionPreference,
     deviceLocale: webDeviceLocale,
     appReload: webAppReload,
@@ -202,6 +205,7 @@ export interface FakePlatform extends Platform {
   performance: FakePerformance;
   clock: FakeClock;
   viewport: FakeViewport;
+  sizeObserver: FakeSizeObserver;
   motionPreference: FakeMotionPreference;
   deviceLocale: FakeDeviceLocale;
   appReload: FakeAppReload;
@@ -247,6 +251,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     performance: new FakePerformance(),
     clock: new FakeClock(),
     viewport: new FakeViewport(),
+    sizeObserver: new FakeSizeObserver(),
     motionPreference: new FakeMotionPreference(),
     deviceLocale: new FakeDeviceLocale(),
     appReload: new FakeAppReload(),

@@ -39,9 +39,18 @@ export function useService<T>(key: ServiceKey<T>): T {
   return service;
 }
 
-/** The platform services (every port). */
-export function usePlatform(): Platform {
-  return useService(PlatformKey);
+/**
+ * The ports a component uses, by name, and no others: `usePorts("analytics",
+ * "clock")` hands over those two. Asked once per mounted component.
+ */
+export function usePorts<K extends keyof Platform>(...names: K[]): Pick<Platform, K> {
+  const platform = useService(PlatformKey);
+  const [ports] = useState(() => {
+    const picked: Partial<Pick<Platform, K>> = {};
+    for (const name of names) picked[name] = platform[name];
+    return picked as Pick<Platform, K>;
+  });
+  return ports;
 }
 
 /** A repository of the content store, new for each screen that asks. */
@@ -78,5 +87,5 @@ export function useSubscriptions(): SubscriptionRegistry {
 
 /** Time, timers and frames: the platform's clock, a stepped one in tests. */
 export function useClock(): Clock {
-  return usePlatform().clock;
+  return useService(PlatformKey).clock;
 }

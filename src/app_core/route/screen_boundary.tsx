@@ -1,6 +1,6 @@
 import { Component, type ContextType, type ErrorInfo, type ReactNode } from "react";
 import { FrameworkErrorsContext } from "../base/framework_errors";
-import { usePlatform } from "../base/services";
+import { usePorts } from "../base/services";
 import { Background } from "../ui/widgets/background";
 import { useAppLocalizations } from "../utils/l10n/l10n";
 import { tr } from "../utils/l10n/lookup_app_localizations";
@@ -30,7 +30,7 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, { failed:
 
 function ScreenLoadError() {
   const strings = useAppLocalizations();
-  const { appReload } = usePlatform();
+  const { appReload } = usePorts("appReload");
   return (
     <Background>
       <div className="screen-load-error" role="alert">

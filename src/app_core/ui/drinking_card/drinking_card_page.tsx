@@ -1,6 +1,6 @@
 import { X } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
-import { useClock, usePlatform, useRepository, useSettings } from "../../base/services";
+import { useClock, usePorts, useRepository, useSettings } from "../../base/services";
 import { type CardsPageArgsSource, readCardsPageArgs } from "../../route/cards_page_args";
 import { useNavigator, useRestoration } from "../../route/navigator";
 import type { NavigatorController } from "../../route/navigator_controller";
@@ -28,7 +28,14 @@ export interface DrinkingCardPageProps {
 
 /** The card deck: one pack, shuffled, swiped card by card; each card turns over and is read aloud. */
 export function DrinkingCardPage({ args, source = "app" }: DrinkingCardPageProps) {
-  const platform = usePlatform();
+  const platform = usePorts(
+    "analytics",
+    "createAudioPlayer",
+    "createSpeechEngine",
+    "inAppReview",
+    "random",
+    "remoteConfig",
+  );
   const repository = useRepository();
   const settings = useSettings();
   const clock = useClock();

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState }
 import { BehaviorSubject } from "rxjs";
 import {
   useClock,
-  usePlatform,
+  usePorts,
   usePreferences,
   useService,
   useStoredSettings,
@@ -69,7 +69,7 @@ function Banner({ game }: { game: LotteryGame }) {
  * a pair fairly, spins both to it and announces it.
  */
 export function LotteryPage() {
-  const platform = usePlatform();
+  const platform = usePorts("createAudioPlayer", "haptics", "secureRandom");
   const clock = useClock();
   const stored = useStoredSettings();
   const preferences = usePreferences();

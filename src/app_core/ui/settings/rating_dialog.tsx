@@ -1,7 +1,7 @@
 import { Send } from "lucide-react";
 import { AnimatePresence, motion, useIsPresent } from "motion/react";
 import { useRef, useState } from "react";
-import { usePlatform } from "../../base/services";
+import { usePorts } from "../../base/services";
 import { Assets } from "../../resources/assets.gen";
 import { AppTheme } from "../../resources/themes";
 import { Typographies } from "../../resources/typography";
@@ -72,7 +72,7 @@ function ImageReveal() {
  */
 export function RatingDialog() {
   const strings = useAppLocalizations();
-  const platform = usePlatform();
+  const platform = usePorts("inAppReview", "packageInfo", "feedback", "crash");
   const navigator = useNavigator();
   const isCurrent = useIsCurrentRoute();
   const stillOpen = useRef(isCurrent);

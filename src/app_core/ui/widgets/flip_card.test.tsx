@@ -153,7 +153,7 @@ describe("card pictures", () => {
   });
 
   it("a picture that fails gives way to the default one, and then to the bare backdrop", () => {
-    render(<FrontCard text="t" frontFace="https://cdn.test/missing.png" />);
+    render(<FrontCard text="t" frontFace="https://cdn.test/missing.png" />, manualClock().wrap);
     fireEvent.error(document.querySelector("img") as HTMLImageElement);
     expect(src()).toBe("/assets/images/face.png");
     fireEvent.error(document.querySelector("img") as HTMLImageElement);
@@ -162,7 +162,7 @@ describe("card pictures", () => {
   });
 
   it("an empty text gives the picture alone", () => {
-    render(<FrontCard text="" />);
+    render(<FrontCard text="" />, manualClock().wrap);
     expect(screen.getByTestId("front-card").textContent).toBe("");
     expect(document.querySelector("p")).toBeNull();
     expect(src()).toBe("/assets/images/face.png");

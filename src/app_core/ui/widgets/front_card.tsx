@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { usePorts } from "../../base/services";
 import type { AssetGenImage } from "../../resources/asset_gen_image";
 import { Assets } from "../../resources/assets.gen";
 import "./flip_card.css";
@@ -51,16 +52,12 @@ function CardText({ text }: { text: string }) {
   // layout), not by reading its height while React commits, which would force a second layout
   // in the frame that brings up the next card. A new card lies face down for a quarter of a
   // second first, so its text is fitted long before it shows.
+  const { sizeObserver } = usePorts("sizeObserver");
   useEffect(() => {
     const node = area.current;
-    if (!node || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(([entry]) => {
-      const height = entry?.contentRect.height ?? node.clientHeight;
-      setLines(Math.max(1, Math.floor(height / LINE_PX)));
-    });
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, []);
+    if (!node) return;
+    return sizeObserver.observe(node, (box) => setLines(Math.max(1, Math.floor(box.height / LINE_PX))));
+  }, [sizeObserver]);
 
   return (
     <div ref={area} className="front-card__text-area">
