@@ -1,6 +1,5 @@
 import { createRoot } from "react-dom/client";
 import { dataConfig, PreferencesKey } from "../app_data/src/di/data_config";
-import type { CrashReporting } from "../platform/crash/crash";
 import { stackOf } from "../platform/crash/crash";
 import { withTimeout } from "../platform/firebase/firebase_app";
 import { createWebPlatform, type Platform } from "../platform/platform";
@@ -16,26 +15,6 @@ import { LocaleUtilKey } from "./utils/l10n/locale_util";
 import { RCUtils, remoteConfigSettings } from "./utils/remote_config_util";
 import { lifecycleAnalyticsObserver } from "./utils/tracking_life_cycle";
 
-/**
- * Every error that nobody caught lands here, recorded as non-fatal; the app
- * keeps running. A network failure that nobody waited for (Firebase
- * Performance leaves one offline) is a log line, not a crash.
- */
-function installErrorGuard(crash: CrashReporting): void {
-  window.addEventListener("error", (event) => {
-    crash.recordError(event.error ?? event.message, stackOf(event.error), { fatal: false });
-  });
-  window.addEventListener("unhandledrejection", (event) => {
-    const reason: unknown = event.reason;
-    if (reason instanceof TypeError && reason.message === "Failed to fetch") {
-      event.preventDefault();
-      crash.log(`unawaited request failed: ${reason.message}`);
-      return;
-    }
-    crash.recordError(reason, stackOf(reason), { fatal: false });
-  });
-}
-
 // the cloud SDK is a download: a slow one must not hold the first screen
 const FIREBASE_START_LIMIT_MS = 5_000;
 
@@ -43,7 +22,8 @@ const FIREBASE_START_LIMIT_MS = 5_000;
 export async function main(rootElement: HTMLElement): Promise<void> {
   const settings = appSettings();
   const platform: Platform = createWebPlatform(settings);
-  installErrorGuard(platform.crash);
+  // every error that nobody caught is recorded as non-fatal; the app keeps running
+  platform.crash.catchUncaught();
   try {
     locator.registerSingleton(PlatformKey, platform);
     locator.registerSingleton(SettingsKey, settings);
