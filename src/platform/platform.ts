@@ -69,6 +69,8 @@ import type { SystemBars } from "./system_bars/system_bars";
 import { FakeSystemBars } from "./system_bars/system_bars_fake";
 import { webSystemBars } from "./system_bars/system_bars_web";
 import { fakeTempDirectory, type TempDirectory, webTempDirectory } from "./temp_directory/temp_directory";
+import { FakeTour, type Tour } from "./tour/tour";
+import { webTour } from "./tour/tour_web";
 import type { UrlLauncher } from "./url_launcher/url_launcher";
 import { FakeUrlLauncher } from "./url_launcher/url_launcher_fake";
 import { webUrlLauncher } from "./url_launcher/url_launcher_web";
@@ -102,6 +104,8 @@ export interface Platform {
   clock: Clock;
   viewport: Viewport;
   sizeObserver: SizeObserver;
+  /** the onboarding tour */
+  tour: Tour;
   motionPreference: MotionPreference;
   deviceLocale: DeviceLocale;
   appReload: AppReload;
@@ -170,6 +174,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     clock: webClock,
     viewport: webViewport,
     sizeObserver: webSizeObserver,
+    tour: webTour,
     motionPreference: webMotionPreference,
     deviceLocale: webDeviceLocale,
     appReload: webAppReload,
@@ -206,6 +211,7 @@ export interface FakePlatform extends Platform {
   clock: FakeClock;
   viewport: FakeViewport;
   sizeObserver: FakeSizeObserver;
+  tour: FakeTour;
   motionPreference: FakeMotionPreference;
   deviceLocale: FakeDeviceLocale;
   appReload: FakeAppReload;
@@ -252,6 +258,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     clock: new FakeClock(),
     viewport: new FakeViewport(),
     sizeObserver: new FakeSizeObserver(),
+    tour: new FakeTour(),
     motionPreference: new FakeMotionPreference(),
     deviceLocale: new FakeDeviceLocale(),
     appReload: new FakeAppReload(),
