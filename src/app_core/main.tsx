@@ -1,9 +1,9 @@
 import { createRoot } from "react-dom/client";
 import { dataConfig, PreferencesKey } from "../app_data/src/di/data_config";
 import { stackOf } from "../platform/crash/crash";
-import { withTimeout } from "../platform/firebase/firebase_app";
 import { createWebPlatform, type Platform } from "../platform/platform";
 import { MemoryPreferences } from "../platform/preferences/preferences_memory";
+import { withTimeout } from "../platform/with_timeout";
 import { registerAppServices } from "./app/app_services";
 import { AppEnv } from "./base/app_env";
 import { AppEnvKey, locator, PlatformKey, SettingsKey } from "./base/locator";

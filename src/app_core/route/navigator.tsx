@@ -1,9 +1,6 @@
 import {
-  Component,
-  type ContextType,
   type CSSProperties,
   createContext,
-  type ErrorInfo,
   type ReactNode,
   useContext,
   useEffect,
@@ -13,8 +10,8 @@ import {
   useSyncExternalStore,
 } from "react";
 import type { Clock } from "../../platform/clock/clock";
-import { FrameworkErrorsContext } from "../base/framework_errors";
 import { useClock } from "../base/services";
+import { ErrorBoundary } from "../ui/widgets/error_boundary";
 import { lazyComponent } from "./lazy_component";
 import type { NavigatorController, PopGuard, RouteEntry } from "./navigator_controller";
 import type { OverlayLayerProps } from "./overlay_layers";
@@ -164,34 +161,15 @@ function RouteLayer({
     case "sheet": {
       const layer = { entry, inert, onDone: done, controller, content };
       return (
-        <OverlayBoundary onFailure={closeUnloaded}>
+        <ErrorBoundary onFailure={closeUnloaded}>
           {route.kind === "dialog" ? (
             <DialogLayer route={route} {...layer} />
           ) : (
             <SheetLayer route={route} {...layer} />
           )}
-        </OverlayBoundary>
+        </ErrorBoundary>
       );
     }
-  }
-}
-
-class OverlayBoundary extends Component<{ onFailure: () => void; children: ReactNode }, { failed: boolean }> {
-  static contextType = FrameworkErrorsContext;
-  declare context: ContextType<typeof FrameworkErrorsContext>;
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown, info: ErrorInfo) {
-    this.context(error, info);
-    this.props.onFailure();
-  }
-
-  render() {
-    return this.state.failed ? null : this.props.children;
   }
 }
 

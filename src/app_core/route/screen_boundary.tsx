@@ -1,7 +1,7 @@
-import { Component, type ContextType, type ErrorInfo, type ReactNode } from "react";
-import { FrameworkErrorsContext } from "../base/framework_errors";
+import type { ReactNode } from "react";
 import { usePorts } from "../base/services";
 import { Background } from "../ui/widgets/background";
+import { ErrorBoundary } from "../ui/widgets/error_boundary";
 import { useAppLocalizations } from "../utils/l10n/l10n";
 import { tr } from "../utils/l10n/lookup_app_localizations";
 
@@ -10,22 +10,8 @@ import { tr } from "../utils/l10n/lookup_app_localizations";
  * on the device, a deploy that replaced it): a way to try again instead of a
  * blank screen.
  */
-export class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  static contextType = FrameworkErrorsContext;
-  declare context: ContextType<typeof FrameworkErrorsContext>;
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown, info: ErrorInfo) {
-    this.context(error, info);
-  }
-
-  render() {
-    return this.state.failed ? <ScreenLoadError /> : this.props.children;
-  }
+export function ScreenBoundary({ children }: { children: ReactNode }) {
+  return <ErrorBoundary fallback={<ScreenLoadError />}>{children}</ErrorBoundary>;
 }
 
 function ScreenLoadError() {
