@@ -136,3 +136,30 @@ test("the game chooser opens both games and back returns", async ({ page }) => {
   await page.getByTestId("tile-drinking-card").click();
   await expect(page).toHaveURL(/\/drinking_pack$/);
 });
+
+test.describe("a screen whose code does not arrive", () => {
+  test("offers to try again, and once the network is back Thử lại opens it in place, as opening it anew does", async ({
+    page,
+  }) => {
+    await withStoredLanguage(page, "vi");
+    let offline = true;
+    await page.route(/\/assets\/lottery_page-[^/]*\.js$/, (route) =>
+      offline ? route.abort() : route.continue(),
+    );
+    await page.goto("/");
+    await page.getByTestId("tile-lucky-wheel").click();
+    const failed = page.getByRole("alert").filter({ hasText: "Không tải được màn hình này." });
+    await expect(failed).toBeVisible();
+    // still offline: trying again shows the same way out
+    await failed.getByRole("button", { name: "Thử lại" }).click();
+    await expect(failed).toBeVisible();
+
+    // the browser fetches a failed module again on the next import: no reload is needed
+    offline = false;
+    await failed.getByRole("button", { name: "Thử lại" }).click();
+    await expect(page.getByTestId("lottery-page")).toBeVisible();
+    await expect(page).toHaveURL(/\/lucky_wheel$/);
+    await page.goBack();
+    await expect(page.getByTestId("tile-lucky-wheel")).toBeVisible();
+  });
+});

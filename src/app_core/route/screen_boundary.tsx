@@ -1,5 +1,4 @@
-import type { ReactNode } from "react";
-import { usePorts } from "../base/services";
+import { type ReactNode, useState } from "react";
 import { Background } from "../ui/widgets/background";
 import { ErrorBoundary } from "../ui/widgets/error_boundary";
 import { useAppLocalizations } from "../utils/l10n/l10n";
@@ -8,15 +7,21 @@ import { tr } from "../utils/l10n/lookup_app_localizations";
 /**
  * Around a page whose code may not arrive (offline before the app was stored
  * on the device, a deploy that replaced it): a way to try again instead of a
- * blank screen.
+ * blank screen. Trying again builds the page anew, in place: the browser
+ * fetches a module that failed again on the next import (the shell journeys
+ * show it), and the screens beneath keep their state.
  */
 export function ScreenBoundary({ children }: { children: ReactNode }) {
-  return <ErrorBoundary fallback={<ScreenLoadError />}>{children}</ErrorBoundary>;
+  const [attempt, setAttempt] = useState(0);
+  return (
+    <ErrorBoundary key={attempt} fallback={<ScreenLoadError onRetry={() => setAttempt((n) => n + 1)} />}>
+      {children}
+    </ErrorBoundary>
+  );
 }
 
-function ScreenLoadError() {
+function ScreenLoadError({ onRetry }: { onRetry: () => void }) {
   const strings = useAppLocalizations();
-  const { appReload } = usePorts("appReload");
   return (
     <Background>
       <div className="screen-load-error" role="alert">
@@ -24,9 +29,7 @@ function ScreenLoadError() {
           {tr(strings, "Không tải được màn hình này.", "This screen could not be loaded.")}
         </p>
         <p>{tr(strings, "Hãy kiểm tra kết nối mạng.", "Please check your connection.")}</p>
-        {/* The browser keeps a failed module download for the life of the page, so trying
-            again means loading the page again; its address reopens this screen. */}
-        <button type="button" className="pill-button" onClick={() => appReload.reload()}>
+        <button type="button" className="pill-button" onClick={onRetry}>
           {tr(strings, "Thử lại", "Try again")}
         </button>
       </div>
