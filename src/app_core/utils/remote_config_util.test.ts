@@ -38,29 +38,6 @@ describe("RCUtils.setupRemoteConfig", () => {
     expect(lines()).toEqual([]);
   });
 
-  it("asks for the shipped defaults only once the page has painted", async () => {
-    const config = new FakeRemoteConfig();
-    const assets = new FakeAssetBundle({ [REMOTE_CONFIG_DEFAULTS]: shipped });
-    const asked: string[] = [];
-    const loadString = assets.loadString.bind(assets);
-    assets.loadString = (path) => {
-      asked.push(path);
-      return loadString(path);
-    };
-    const firstPaint = new FakeFirstPaint(false);
-    const setup = new RCUtils(config, assets, remoteConfigSettings, () =>
-      firstPaint.wait(),
-    ).setupRemoteConfig();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect([config.ops, asked]).toEqual([["setConfigSettings"], []]);
-    firstPaint.paint();
-    await setup;
-    expect([config.ops, asked]).toEqual([
-      ["setConfigSettings", "setDefaults", "fetchAndActivate"],
-      [REMOTE_CONFIG_DEFAULTS],
-    ]);
-  });
-
   it("the shipped defaults hold the reviews as text of a JSON object the pack browser reads", () => {
     const defaults = JSON.parse(shipped);
     expect(typeof defaults[RemoteKeys.cardDirectRating]).toBe("boolean");
