@@ -7,9 +7,9 @@ import type { Preferences } from "../../platform/preferences/preferences";
 import type { ServiceKey, ServiceLocator } from "../../platform/service_locator/service_locator";
 import { type LocaleUtil, LocaleUtilKey } from "../utils/l10n/locale_util";
 import { type SubscriptionRegistry, SubscriptionsKey } from "../utils/stream_manager_utils";
+import type { AppSettings } from "./build_settings";
 import { PlatformKey, SettingsKey } from "./locator";
-import type { AppSettings } from "./settings";
-import { StoredSettings } from "./stored_settings";
+import { StoredPreferences } from "./stored_preferences";
 
 const ServicesContext = createContext<ServiceLocator | undefined>(undefined);
 
@@ -69,9 +69,9 @@ export function usePreferences(): Preferences {
 }
 
 /** Typed reads and writes of the keys the app keeps between runs. */
-export function useStoredSettings(): StoredSettings {
+export function useStoredPreferences(): StoredPreferences {
   const preferences = usePreferences();
-  const [stored] = useState(() => new StoredSettings(preferences));
+  const [stored] = useState(() => new StoredPreferences(preferences));
   return stored;
 }
 

@@ -1,6 +1,5 @@
 import { readFileSync } from "node:fs";
 import { FakeAssetBundle } from "../../platform/asset_bundle/asset_bundle";
-import { FakeFirstPaint } from "../../platform/first_paint/first_paint_fake";
 import { FakeRemoteConfig } from "../../platform/remote_config/remote_config_fake";
 import { watchDevLog } from "../../test_support/dev_log";
 import { JsonUtils } from "./json_utils";

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { GitCardModel } from "../../../app_data/src/model/git_card_model";
 import { createFakePlatform } from "../../../platform/platform";
 import { fractionRandom } from "../../../platform/random/random_fake";
-import { renderSettingsApp } from "../../../test_support/settings_test_app";
+import { renderOverlayApp } from "../../../test_support/overlay_test_app";
 import { DrinkingCardPage } from "./drinking_card_page";
 
 afterEach(cleanup);
@@ -15,7 +15,7 @@ const cards = (n: number) =>
 async function openDeck(n: number, args: unknown = { packName: "7", backFace: "", frontFace: "" }) {
   // the shuffle keeps the pack's order
   const platform = createFakePlatform({ random: fractionRandom(() => 0.999999) });
-  const app = renderSettingsApp("en", platform, {
+  const app = renderOverlayApp("en", platform, {
     repository: () => ({
       getListPack: () => Promise.resolve([]),
       getPack: () => Promise.resolve(cards(n)),

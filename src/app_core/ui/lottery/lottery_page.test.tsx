@@ -2,7 +2,7 @@
 import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createFakePlatform, type FakePlatform } from "../../../platform/platform";
-import { renderSettingsApp } from "../../../test_support/settings_test_app";
+import { renderOverlayApp } from "../../../test_support/overlay_test_app";
 import { TransitionExt } from "../../route/router_transitions";
 import { LotteryPage, REDUCED_SPIN_MS, TOUR_DELAY_MS } from "./lottery_page";
 
@@ -13,7 +13,7 @@ const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 function openWheel(setUp: (platform: FakePlatform) => void = () => {}) {
   const platform = createFakePlatform();
   setUp(platform);
-  const app = renderSettingsApp("vi", platform);
+  const app = renderOverlayApp("vi", platform);
   void app.push(TransitionExt.slideDown({ name: "/lucky_wheel" }, () => <LotteryPage />));
   const page = screen.getByTestId("lottery-page");
   const music = platform.audioPlayers[0];

@@ -6,7 +6,7 @@ import {
   usePorts,
   usePreferences,
   useService,
-  useStoredSettings,
+  useStoredPreferences,
   useSubscriptions,
 } from "../../base/services";
 import { Assets } from "../../resources/assets.gen";
@@ -27,7 +27,7 @@ import { FortuneBar } from "./fortune_bar";
 import { FortuneWheel } from "./fortune_wheel";
 import { type ListKind, LotteryGame } from "./lottery_game";
 import { MemberManagerPage } from "./member_manager_page";
-import { settingsRoute } from "./settings";
+import { soundSwitchesRoute } from "./sound_switches_sheet";
 import "./lottery_page.css";
 
 const SCREEN_NAME = "LotteryPage";
@@ -70,7 +70,7 @@ function Banner({ game }: { game: LotteryGame }) {
 export function LotteryPage() {
   const platform = usePorts("createAudioPlayer", "haptics", "secureRandom", "tour");
   const clock = useClock();
-  const stored = useStoredSettings();
+  const stored = useStoredPreferences();
   const preferences = usePreferences();
   const navigator = useNavigator();
   const strings = useAppLocalizations();
@@ -219,7 +219,7 @@ export function LotteryPage() {
         type="button"
         className="lottery-footer__icon"
         aria-label={tr(strings, "Cài đặt", "Settings")}
-        onClick={() => void navigator.push(settingsRoute(switches))}
+        onClick={() => void navigator.push(soundSwitchesRoute(switches))}
       >
         <Gear size={26} />
       </button>

@@ -1,7 +1,7 @@
 import { type Observable, ReplaySubject } from "rxjs";
 import type { Preferences } from "../../../platform/preferences/preferences";
 import { serviceKey } from "../../../platform/service_locator/service_locator";
-import { StoredSettings } from "../../base/stored_settings";
+import { StoredPreferences } from "../../base/stored_preferences";
 
 /** The language choices of the language chooser; a member's value is its language code. */
 export enum LC {
@@ -19,7 +19,7 @@ export interface Locale {
  */
 export class LocaleUtil {
   private readonly channel = new ReplaySubject<Locale>(1);
-  private stored?: StoredSettings;
+  private stored?: StoredPreferences;
 
   get localeStream(): Observable<Locale> {
     return this.channel;
@@ -31,7 +31,7 @@ export class LocaleUtil {
    * published here too, so every open tab speaks it.
    */
   initSetup(preferences: Preferences): string | undefined {
-    const stored = new StoredSettings(preferences);
+    const stored = new StoredPreferences(preferences);
     this.stored = stored;
     preferences.onChange((key) => {
       const code = key === "LANGUAGE_CODE" ? stored.get("LANGUAGE_CODE") : undefined;
