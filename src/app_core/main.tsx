@@ -57,18 +57,18 @@ export async function main(rootElement: HTMLElement): Promise<void> {
     const unwaited = (work: Promise<unknown>) =>
       work.catch((error: unknown) => platform.crash.recordError(error, stackOf(error), { fatal: false }));
 
-    // 5: the Firebase core, when a configuration is set
+    // the Firebase core, when a configuration is set
     if (platform.firebase) {
       await withTimeout(platform.firebase(), FIREBASE_START_LIMIT_MS, "Starting Firebase").catch(
         (error: unknown) => platform.crash.recordError(error, stackOf(error), { fatal: false }),
       );
     }
-    // 6
+    // analytics collection, on for the run
     unwaited(platform.analytics.setCollectionEnabled(true));
-    // 7: the framework-error hook is the root boundary (below), in place before anything renders
-    // 8
+    // (the framework-error hook is the root boundary, below, in place before anything renders)
+    // remote config: its settings, the shipped defaults, then a fetch
     unwaited(new RCUtils(platform.remoteConfig, platform.assets, remoteConfigSettings).setupRemoteConfig());
-    // 9
+    // push messages
     const env = locator.get(AppEnvKey);
     // the push handling is its own chunk, fetched once the first screen has painted: it draws
     // nothing of it, and a tapped notification's route waits in the route requests until the
@@ -88,9 +88,9 @@ export async function main(rootElement: HTMLElement): Promise<void> {
         }).setNotificationHandler();
       }),
     );
-    // 10
+    // the locale, bound to the stored language
     locator.get(LocaleUtilKey).initSetup(preferences);
-    // 11
+    // the lifecycle events, for the whole run
     platform.lifecycle.subscribe(lifecycleAnalyticsObserver(platform.analytics));
 
     // the framework-error hook is the root boundary: it reports what any boundary catches
