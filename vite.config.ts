@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { compileHint } from "./scripts/build/compile_hint.ts";
+import { firstScreenHtml } from "./scripts/build/first_screen_html.ts";
 import { preactAliases } from "./scripts/build/preact_aliases.ts";
 import { precompress } from "./scripts/build/precompress.ts";
 
@@ -76,5 +77,7 @@ export default defineConfig({
         ],
       },
     }),
+    // after the worker plugin, whose link to the install manifest it takes out again
+    firstScreenHtml(),
   ],
 });

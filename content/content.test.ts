@@ -11,7 +11,6 @@ import { ResponseModel } from "../src/app_data/src/model/response_model";
 import {
   ALCOHOL_FREE_PACKS,
   cardProblems,
-  DELIBERATE_ECHOES,
   formatProblem,
   key,
   nearDuplicates,
@@ -20,9 +19,11 @@ import {
   type StorePack,
   TOASTS,
 } from "./content_rules";
+import { echoedPairs, ideaProblems, type PackIdeas, parseIdeas } from "./idea_keys";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const dataDir = join(root, "content", "data");
+const ideasDir = join(root, "content", "ideas");
 const publicDir = join(root, "public");
 
 const PACK_KEYS = [
@@ -217,12 +218,29 @@ describe("the card rules", () => {
     },
   );
 
+  // the idea keys live beside the served files: one per card, read as the writers left them
+  const ideas = new Map<number, PackIdeas | string>();
+  for (const { id } of store) {
+    const file = join(ideasDir, `${id}.json`);
+    if (!existsSync(file)) continue;
+    try {
+      ideas.set(id, parseIdeas(JSON.parse(readFileSync(file, "utf8"))));
+    } catch (e) {
+      ideas.set(id, `does not parse: ${e}`);
+    }
+  }
+
   it.each(store.map((p) => [p.id, p] as const))(
-    "pack %s: 100 cards or more, at most three in four ending in a drink",
+    "pack %s: 100 cards or more, at most three in four ending in a drink, varied closings, few bare traits, sips within its range",
     (_, pack) => expectNone(packProblems(pack, ALCOHOL_FREE_PACKS.has(pack.id))),
   );
 
-  it("no two cards of the store read as the same card", () => {
-    expectNone(nearDuplicates(store, { allowPairs: DELIBERATE_ECHOES }));
+  it.each(store.map((p) => [p.id, p] as const))(
+    "pack %s: every card names its idea, and no idea is another card's unless it is a listed echo",
+    (id) => expectNone(ideaProblems(store, ideas, (packId) => packId === id)),
+  );
+
+  it("no two cards of the store read as the same card, unless they share a listed echo", () => {
+    expectNone(nearDuplicates(store, { allowPairs: echoedPairs(store, ideas) }));
   });
 });

@@ -5,7 +5,8 @@ const card = (stt: number, VI: string, EN: string): StoreCard => ({ stt, VI, EN 
 
 describe("card rules", () => {
   it.each([
-    ["Người bên trái bạn uống một ngụm.", "The player on your left takes a sip.", []],
+    ["Người bên trái bạn hát một câu.", "The player on your left sings a line.", []],
+    ["Người bên trái bạn uống một ngụm nhé.", "The player on your left takes a sip.", ["no-play"]],
     ["Cả bàn nâng ly chúc mừng bạn.", "Everyone raise your glass to you.", []],
     ["Ai thua thì uống hai ngụm.", "The loser takes a sip.", ["sips"]],
     ["Ai thua thì uống hai ngụm, bạn uống một ngụm.", "The loser takes two sips and you take one sip.", []],
@@ -47,6 +48,35 @@ describe("card rules", () => {
     ],
     ["Vẽ người bên trái lên giấy.", "Draw the player on your left on paper.", ["props"]],
     ["Cầm bút lên.", "Pick up a pencil.", ["props"]],
+    ["Người bên trái bạn hát một câu.", "The person on your left sings a line.", ["wording"]],
+    [`Hát ${"la ".repeat(40).trim()}.`, "Sing a line.", ["length"]],
+    // one rule in both languages: seats, numbers, what a refusal costs, truth or dare
+    ["Người bên trái bạn hát một câu.", "The player on your right sings a line.", ["mismatch", "mismatch"]],
+    ["Nín thở 10 giây.", "Hold your breath for 20 seconds.", ["mismatch", "mismatch"]],
+    ["Kể tên năm loại trái cây.", "Name three fruits.", ["mismatch", "mismatch"]],
+    ["Hát một câu, không thì uống một ngụm.", "Sing a line and take a sip.", ["mismatch"]],
+    ["Thật: Bạn sợ gì nhất?", "What scares you most?", ["mismatch"]],
+    ["Thách: Bạn sợ gì nhất?", "Dare: What scares you most?", ["mismatch"]],
+    // words that look like numbers and are not: dad, this year, the two of you, a date, an hour
+    ["Kể món ba bạn nấu ngon nhất năm nay.", "Name the dish your dad cooked best this year.", []],
+    ["Hai bạn cụng ly với nhau.", "Clink glasses together.", []],
+    [
+      "Ai từng quên ngày 8/3 hay thức sau 2 giờ sáng thì uống một ngụm.",
+      "Anyone who has ever forgotten Women's Day or stayed up past 2 a.m. takes a sip.",
+      [],
+    ],
+    // the reader picks who drinks: only among those who have not drunk, or the fewest sips
+    ["Chọn một người uống một ngụm.", "Pick someone to take a sip.", ["fair"]],
+    [
+      "Chọn một người chưa uống vòng này uống một ngụm.",
+      "Pick someone who has not drunk this round to take a sip.",
+      [],
+    ],
+    [
+      "Chọn một người chưa uống vòng này uống một ngụm.",
+      "Pick the player with the fewest sips to take a sip.",
+      ["fair"],
+    ],
     ["Ai còn giữ cuốn lưu bút thì uống một ngụm.", "Anyone who kept an autograph book takes a sip.", []],
     [
       "Người rút thẻ kể một kỉ niệm.",
@@ -62,18 +92,54 @@ describe("card rules", () => {
     const beer = card(2, "Uống một ngụm.", "Take a sip.");
     expect([endsInDrink(water), endsInDrink(beer)]).toEqual([false, true]);
     const pack = { id: 8, cards: Array.from({ length: 100 }, (_, i) => ({ ...water, stt: i + 1 })) };
-    expect(packProblems(pack, true)).toEqual([]);
+    const alcohol = () => packProblems(pack, true).filter((p) => p.rule === "alcohol-free");
+    expect(alcohol()).toEqual([]);
     pack.cards[0] = beer;
-    expect(packProblems(pack, true).map((p) => [p.where, p.rule])).toEqual([["8#2", "alcohol-free"]]);
+    expect(alcohol().map((p) => [p.where, p.rule])).toEqual([["8#2", "alcohol-free"]]);
   });
 
-  it("names a small pack and one that ends in a drink on more than three cards in four", () => {
+  it("names a small pack, one that ends in a drink on more than three cards in four, and one of one shape", () => {
     const sip = card(1, "Uống một ngụm.", "Take a sip.");
     const song = card(2, "Hát một câu.", "Sing a line.");
     const cards = Array.from({ length: 99 }, (_, i) => ({ ...(i % 5 === 0 ? song : sip), stt: i + 1 }));
     expect(packProblems({ id: 9, cards }).map((p) => p.message)).toEqual([
       "99 cards; a pack needs 100",
       "79 of 99 cards (80 %) end in a drink; at most 75 %",
+      '79 of 99 cards (80 %) end in "uống một ngụm"; at most 25 %',
+    ]);
+  });
+
+  it("holds the closing-phrase and bare-trait shares, except in a pack whose form is one closing", () => {
+    // 26 of 100 end alike once the friendly particle is dropped, 11 are a bare trait
+    const cards = Array.from({ length: 100 }, (_, i): StoreCard => {
+      if (i < 11)
+        return card(
+          i + 1,
+          `Ai sinh tháng ${i + 1} thì uống một ngụm nhé.`,
+          `Anyone born in month ${i + 1} takes a sip.`,
+        );
+      if (i < 26)
+        return card(
+          i + 1,
+          `Hát câu số ${i}, sai thì uống một ngụm.`,
+          `Sing line ${i}; get it wrong and take a sip.`,
+        );
+      return card(i + 1, `Kể chuyện số ${i} trong mười giây.`, `Tell story ${i} in ten seconds.`);
+    });
+    const shape = (id: number) =>
+      packProblems({ id, cards })
+        .map((p) => p.rule)
+        .filter((rule) => rule !== "sip-rate");
+    expect(shape(1)).toEqual(["closing", "bare-trait"]);
+    expect(shape(3)).toEqual([]);
+  });
+
+  it("keeps a pack's sips per player per hour within its range", () => {
+    const quiet = Array.from({ length: 100 }, (_, i) =>
+      card(i + 1, `Kể chuyện số ${i}.`, `Tell story ${i}.`),
+    );
+    expect(packProblems({ id: 1, cards: quiet }).map((p) => p.message)).toEqual([
+      "about 0.0 sips per player per hour; this pack stays within 4..12",
     ]);
   });
 });
@@ -99,6 +165,22 @@ describe("near-duplicates", () => {
     expect(nearDuplicates(packs).map((p) => [p.where, p.message.split(" (")[0]])).toEqual([
       ["1#1", "reads like 9#7"],
     ]);
+  });
+
+  it("reads past what a couples card says to a player who came alone", () => {
+    const couples = [
+      card(
+        1,
+        "Kể món người yêu (đi lẻ: bạn thân) nấu ngon nhất.",
+        "Name your partner's (solo: your best friend's) best dish.",
+      ),
+      card(
+        2,
+        "Kể bài hát người yêu (đi lẻ: bạn thân) hay hát.",
+        "Name the song your partner (solo: your best friend) always sings.",
+      ),
+    ];
+    expect(nearDuplicates([{ id: 4, cards: couples }])).toEqual([]);
   });
 
   it("skips allowed echoes and pairs outside the checked packs", () => {

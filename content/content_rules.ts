@@ -1,40 +1,14 @@
-// The card-writing rules as checks: amounts, durations, refusals, privacy opt-outs, wording, pack size
-// and balance, and near-duplicate cards across the whole store. Pure functions over plain card data,
-// shared by the content test and scripts/content/check.ts; every problem names the card as pack#stt.
+// The card-writing rules as checks: amounts, durations, refusals, privacy opt-outs, wording, length, one
+// rule in both languages, fair picks, pack size and shape, idea keys and near-duplicate cards across the
+// whole store. Pure functions over plain card data, shared by the content test and
+// scripts/content/check.ts; every problem names the card as pack#stt.
+import { echoedPairs, ideaProblems, type PackIdeas } from "./idea_keys";
+import { commonestClosing, isBareTrait, sipsPerPlayerHour } from "./pack_shape";
+import { alcoholMentions, L, sipCounts, viWord } from "./sips";
+import type { Problem, RuleId, StoreCard, StorePack } from "./store_types";
 
-export interface StoreCard {
-  stt: number;
-  VI: string;
-  EN: string;
-}
-
-export interface StorePack {
-  id: number;
-  cards: StoreCard[];
-}
-
-export type RuleId =
-  | "sips"
-  | "amount"
-  | "bare-drink"
-  | "duration"
-  | "refusal"
-  | "consent"
-  | "props"
-  | "wording"
-  | "size"
-  | "balance"
-  | "alcohol-free"
-  | "duplicate";
-
-export interface Problem {
-  /** "pack#stt" of the card, or "pack" for a rule about the whole pack. */
-  where: string;
-  /** The other card of a near-duplicate pair. */
-  other?: string;
-  rule: RuleId;
-  message: string;
-}
+export { sipCounts } from "./sips";
+export type { Problem, RuleId, StoreCard, StorePack } from "./store_types";
 
 export const MIN_CARDS = 100;
 export const MAX_DRINK_SHARE = 0.75;
@@ -50,23 +24,9 @@ export const DUPLICATE_THRESHOLD = 0.5;
 
 export const key = (packId: number, stt: number): string => `${packId}#${stt}`;
 
-// Letters in Vietnamese are outside \w, so word edges are spelt with Unicode letter classes.
-const L = "\\p{L}";
-const viWord = (body: string, flags = "giu") => new RegExp(`(?<!${L})(?:${body})(?!${L})`, flags);
-
-const VI_SIPS = viWord("(một|hai|ba) ngụm");
 const VI_ANY_SIP = viWord("ngụm");
-const EN_SIPS = /\b(a|one|two|three) sips?\b/gi;
-const EN_ANY_SIP = /\bsips?\b/gi;
-const SIP_NUMBER: Record<string, 1 | 2 | 3> = { một: 1, hai: 2, ba: 3, a: 1, one: 1, two: 2, three: 3 };
-
-/** How many times a text names one, two and three sips, as [ones, twos, threes]. */
-export function sipCounts(text: string, lang: "VI" | "EN"): [number, number, number] {
-  const counts: [number, number, number] = [0, 0, 0];
-  const re = lang === "VI" ? VI_SIPS : EN_SIPS;
-  for (const m of text.matchAll(re)) counts[SIP_NUMBER[m[1].toLowerCase()] - 1]++;
-  return counts;
-}
+// "the player with the fewest sips" names no amount: it is the fair pick
+const EN_ANY_SIP = /(?<!\bfewest )\bsips?\b/gi;
 
 const countOf = (text: string, re: RegExp) => [...text.matchAll(re)].length;
 const describeSips = ([one, two, three]: number[]) =>
@@ -74,10 +34,11 @@ const describeSips = ([one, two, three]: number[]) =>
     .filter(Boolean)
     .join(", ") || "no sips";
 
-// "uống" is only allowed as "uống một/hai/ba ngụm", inside a noun ("đồ uống", "ăn uống") or before a
-// soft drink ("uống trà sữa"), where nobody hears it as "empty your glass"
+// "uống" is only allowed as "uống một/hai/ba ngụm", inside a noun ("đồ uống", "ăn uống"), before a
+// soft drink ("uống trà sữa"), or in the fair picks ("chưa uống vòng này", "uống ít nhất"), where
+// nobody hears it as "empty your glass"
 const VI_BARE_DRINK = new RegExp(
-  `(?<!(?:đồ|thức|nước|ăn) )(?<!${L})uống(?!${L})(?! (?:(?:một|hai|ba) ngụm|trà|cà phê|sữa|nước|sinh tố)(?!${L}))`,
+  `(?<!(?:đồ|thức|nước|ăn|chưa) )(?<!${L})uống(?!${L})(?! (?:(?:một|hai|ba) ngụm|trà|cà phê|sữa|nước|sinh tố|ít nhất)(?!${L}))`,
   "giu",
 );
 // "drink" as a verb; after a determiner it is the noun ("your drink", "a soft drink")
@@ -108,7 +69,8 @@ const EN_OTHER_DURATIONS = [
   /\buntil\b(?! your next turn\b| the phone comes back to you\b)/gi,
   /\btill\b/gi,
   /\b(rest|end) of the (night|game|evening|round|party)\b/gi,
-  /\b(the|this|next) round\b/gi,
+  // "someone who has not drunk this round" is the fair pick, not a duration
+  /(?<!\bdrunk )\b(the|this|next) round\b/gi,
   /\bround ends\b/gi,
   /\btomorrow morning\b/gi,
   /\bfor (an|one|the next|the) hour\b/gi,
@@ -152,6 +114,11 @@ const WORDING: [RegExp, "VI" | "EN", string][] = [
     'never ban the word "uống": the app reads it aloud',
   ],
   [/\bwhoever drew this\b/gi, "EN", 'address the player as "you"'],
+  [
+    /\b(?:(?:person|people) (?:on|to|at|across|opposite|next to|beside|sitting)|(?:each|every|next|other|youngest|oldest|last|first) person)\b/gi,
+    "EN",
+    'a seat at the table is a "player"',
+  ],
   [/\btell about\b/gi, "EN", 'say "Tell us about…" or "Share…"'],
   [/\bsays? (the word )?"drink/gi, "EN", 'never ban the word "drink": the app reads it aloud'],
   [
@@ -160,7 +127,177 @@ const WORDING: [RegExp, "VI" | "EN", string][] = [
     "use US spelling",
   ],
 ];
-export const MAX_TEXT_LENGTH = 220;
+/** A card is read aloud at a loud table: one or two short sentences. */
+export const MAX_LENGTH = { VI: 120, EN: 130 } as const;
+
+// The seats a card names, which both languages must name alike.
+const SEATS: readonly [string, RegExp, RegExp][] = [
+  [
+    "the left",
+    viWord("(?:bên|phía|tay|chân|mắt|má|tai|sang|qua|về) trái"),
+    /\b(?:(?:going|go|goes|pass(?:es|ing)?|turn) left|(?:on|to|at) (?:your|their|his|her|the) left|(?:your|their) left|left[- ](?:hand(?:ed)?|foot|leg|eye|side|neighbor|ear|arm|cheek))\b/gi,
+  ],
+  [
+    "the right",
+    viWord("(?:bên|phía|tay|chân|mắt|má|tai|sang|qua|về) phải"),
+    /\b(?:(?:going|go|goes|pass(?:es|ing)?|turn) right|(?:on|to|at) (?:your|their|his|her|the) (?:left and )?right|(?:your|their) right(?! now| away)|right[- ](?:hand(?:ed)?|foot|leg|eye|side|neighbor|ear|arm|cheek))\b/gi,
+  ],
+  ["the seat opposite", viWord("đối diện"), /\b(?:opposite|across from)\b/gi],
+];
+
+// Numbers a card names (seconds, players, times, scores), sips aside: those are compared on their own.
+const EN_NUMBER: Record<string, number> = {
+  two: 2,
+  three: 3,
+  four: 4,
+  five: 5,
+  six: 6,
+  seven: 7,
+  eight: 8,
+  nine: 9,
+  ten: 10,
+  eleven: 11,
+  twelve: 12,
+  fifteen: 15,
+  twenty: 20,
+  thirty: 30,
+  forty: 40,
+  fifty: 50,
+  sixty: 60,
+  hundred: 100,
+};
+const VI_DIGIT: Record<string, number> = {
+  một: 1,
+  mốt: 1,
+  hai: 2,
+  ba: 3,
+  bốn: 4,
+  tư: 4,
+  năm: 5,
+  lăm: 5,
+  sáu: 6,
+  bảy: 7,
+  tám: 8,
+  chín: 9,
+};
+const EN_NUMBER_WORD = new RegExp(`\\b(${Object.keys(EN_NUMBER).join("|")})\\b`, "gi");
+const VI_NUMBER_WORD = viWord(
+  "(?:hai|ba|bốn|năm|sáu|bảy|tám|chín) mươi(?: (?:mốt|hai|ba|bốn|tư|lăm|sáu|bảy|tám|chín))?|mười(?: (?:một|hai|ba|bốn|lăm|sáu|bảy|tám|chín))?|hai|ba|bốn|năm|sáu|bảy|tám|chín|trăm",
+);
+// "ba" is also dad, "năm" a year, "tám" to chat, "chín" ripe, "cả hai" both: those words count as a
+// number only before something counted, and never after "thứ" (an ordinal or a weekday)
+const VI_COUNTED = new RegExp(
+  `^(?:giây|phút|lần|người|câu|từ|chữ|điều|thứ|ngón|vòng|lượt|món|bài|màu|con|cái|tiếng|bước|đội|nhóm|ly|động tác|tư thế|kiểu|giọng|cách|nốt|đứa|cặp|điểm|sự thật|lời|số|chai|ngày|bàn|cú|nhịp|loại)(?!${L})`,
+  "iu",
+);
+const VI_PLAIN_NUMBER = new Set(["bốn", "sáu", "bảy", "mười"]);
+
+function viNumberValue(words: string): number {
+  const parts = words.toLowerCase().split(" ");
+  if (parts[0] === "trăm") return 100;
+  if (parts[0] === "mười") return 10 + (parts[1] ? VI_DIGIT[parts[1]] : 0);
+  if (parts[1] === "mươi") return 10 * VI_DIGIT[parts[0]] + (parts[2] ? VI_DIGIT[parts[2]] : 0);
+  return VI_DIGIT[parts[0]];
+}
+
+// sips are compared on their own; words to say aloud ("Six sick slick…") are the language's own;
+// a date or an hour ("8/3", "ngày 30 Tết", "2 giờ sáng") may be named by the holiday or the clock's
+// own words in the other language
+const VI_NOT_COMPARED = new RegExp(
+  `(?:một|hai|ba) ngụm|"[^"]*"|“[^”]*”|(?:(?<!${L})(?:ngày|mùng|mồng|tháng|đêm) )?\\d+(?:/\\d+)+|(?<!${L})(?:ngày|mùng|mồng|tháng|đêm) \\d+|\\d+ giờ(?: \\d+)?`,
+  "giu",
+);
+const EN_NOT_COMPARED =
+  /\b(?:a|one|two|three) sips?\b|"[^"]*"|“[^”]*”|\bhigh[- ]fives?\b|\d+\/\d+|\b\d+(?::\d+)?(?: ?(?:a\.m\.|p\.m\.|am|pm|o'clock)| this (?:morning|evening))|\b(?:january|february|march|april|may|june|july|august|september|october|november|december) \d+/gi;
+const compared = (text: string, lang: "VI" | "EN") =>
+  text.replace(lang === "VI" ? VI_NOT_COMPARED : EN_NOT_COMPARED, " ");
+
+/**
+ * The numbers above one a text names: `sure` are certainly numbers, `maybe` adds the words that may
+ * be one ("ba" for three or dad, "both" for two), so a number is a mismatch only when it is sure in
+ * one language and not even a maybe in the other.
+ */
+function numbersOf(text: string, lang: "VI" | "EN"): { sure: Set<number>; maybe: Set<number> } {
+  const t = compared(text, lang);
+  const sure = new Set<number>();
+  const maybe = new Set<number>();
+  for (const m of t.matchAll(/(?<![\p{L}\d])(\d+)(?:st|nd|rd|th)?(?![\p{L}\d])/gu)) sure.add(Number(m[1]));
+  if (lang === "EN") {
+    for (const m of t.matchAll(EN_NUMBER_WORD)) sure.add(EN_NUMBER[m[1].toLowerCase()]);
+    if (/\b(?:both|pair|couple|twice|double|two of you|you two|together|each other|clink glasses)\b/i.test(t))
+      maybe.add(2);
+    if (/\b(?:triple|thrice)\b/i.test(t)) maybe.add(3);
+  } else {
+    for (const m of t.matchAll(VI_NUMBER_WORD)) {
+      const value = viNumberValue(m[0]);
+      maybe.add(value);
+      const before = t.slice(0, m.index).trimEnd().toLowerCase();
+      const after = t.slice((m.index ?? 0) + m[0].length).trimStart();
+      const ordinal = /(?<!\p{L})thứ$/u.test(before) || /(?<!\p{L})cả$/u.test(before);
+      const plain = m[0].includes(" ") || VI_PLAIN_NUMBER.has(m[0].toLowerCase());
+      // "vào năm người ấy ra đời" is the year someone was born; "hai người" mostly the two of you
+      const year = /^(?:năm|hai)$/i.test(m[0]) && /^người(?!\p{L})/u.test(after);
+      if (!ordinal && !year && (plain || VI_COUNTED.test(after))) sure.add(value);
+    }
+    if (viWord("đôi|cặp|gấp đôi").test(t)) maybe.add(2);
+  }
+  sure.delete(0);
+  sure.delete(1);
+  for (const n of sure) maybe.add(n);
+  return { sure, maybe };
+}
+
+// a sip that only a refusal costs ("…, otherwise take a sip"); "if not" / "nếu không" may say the
+// same or set a plain condition, so they only answer the other language's clause
+const VI_IF_NOT = viWord("không thì|bằng không|hoặc (?:là )?uống");
+const VI_IF_NOT_LOOSE = viWord("không thì|bằng không|hoặc|nếu không|chưa thì|không (?:\\p{L}+ ){0,3}thì");
+const EN_IF_NOT =
+  /\b(?:otherwise|or else|or take (?:a|one|two|three) sips?|if (?:you|they) (?:won't|refuse|decline))\b/gi;
+const EN_IF_NOT_LOOSE =
+  /\b(?:otherwise|or else|or|if not|if (?:you|they) (?:won't|refuse|decline|don't|can't))\b/gi;
+
+const LABELS: readonly [string, string, string][] = [
+  ["truth", "Thật:", "Truth:"],
+  ["dare", "Thách:", "Dare:"],
+];
+
+/** What a machine can see of one rule told twice: seats, numbers, the "otherwise" clause, the label. */
+function mismatches(vi: string, en: string): string[] {
+  const found: string[] = [];
+  for (const [seat, viRe, enRe] of SEATS) {
+    const inVi = countOf(vi, viRe) > 0;
+    const inEn = countOf(en, enRe) > 0;
+    if (inVi !== inEn) found.push(`${inVi ? "VI" : "EN"} names ${seat} and ${inVi ? "EN" : "VI"} does not`);
+  }
+  const viNumbers = numbersOf(vi, "VI");
+  const enNumbers = numbersOf(en, "EN");
+  for (const n of viNumbers.sure) if (!enNumbers.maybe.has(n)) found.push(`VI names ${n} and EN does not`);
+  for (const n of enNumbers.sure) if (!viNumbers.maybe.has(n)) found.push(`EN names ${n} and VI does not`);
+  if (countOf(vi, VI_IF_NOT) > 0 && countOf(en, EN_IF_NOT_LOOSE) === 0)
+    found.push("VI says what a refusal costs and EN does not");
+  if (countOf(en, EN_IF_NOT) > 0 && countOf(vi, VI_IF_NOT_LOOSE) === 0)
+    found.push("EN says what a refusal costs and VI does not");
+  for (const [kind, viLabel, enLabel] of LABELS)
+    if (vi.startsWith(viLabel) !== en.startsWith(enLabel))
+      found.push(`one language labels it a ${kind}, the other does not`);
+  if ((vi.startsWith("Thách:") || en.startsWith("Dare:")) && /\?\s*$/.test(vi) && /\?\s*$/.test(en))
+    found.push("a dare that only asks a question is a truth");
+  return found;
+}
+
+// The reader picks who drinks: fair only when the pick cannot land on one player all night.
+const EN_PICKS_DRINKER =
+  /\b(?:(?:pick|picks|choose|chooses|nominate|nominates) (?:someone|anyone|a player|one player|a teammate|(?:two|three) (?:players|people|teammates))\b[^.;!?]*?\b(?:to take|each takes?|takes?) (?:a|one|two|three) sips?|(?:players?|someone|one) (?:you|they) (?:pick|choose)\b[^.;!?]*?\bsips?)/gi;
+const VI_PICKS_DRINKER = viWord(
+  "(?:(?:chọn|chỉ định) (?:bất kỳ ai|ai đó|một người|hai người|ba người)|người (?:bạn|họ) chọn)(?:(?![.;!?]).)*?uống (?:một|hai|ba) ngụm",
+);
+export const VI_FAIR_PICKS = ["chưa uống vòng này", "uống ít nhất"] as const;
+export const EN_FAIR_PICKS = ["not drunk this round", "fewest sips"] as const;
+const fairIn = (text: string, picks: readonly string[]) => picks.findIndex((p) => text.includes(p));
+
+// a sip for nothing: the whole card is "the player on your left takes a sip"
+const VI_NO_PLAY =
+  /^(?:người (?:bên (?:trái|phải)|ngồi (?:đối diện|cạnh)|đối diện)(?: (?:của )?bạn)?|bạn|cả bàn|mọi người|cả nhà)(?: (?:và|với) [^.!?;:,]+)?(?: cùng)? uống (?:một|hai|ba) ngụm(?: (?:nhé|nha|đi|luôn))*[.!]?$/iu;
 
 const found = (text: string, re: RegExp) => [...text.matchAll(re)].map((m) => `"${m[0]}"`);
 
@@ -233,17 +370,55 @@ export function cardProblems(
     if (hits.length > 0) add("wording", `${lang} ${hits.join(", ")}: ${advice}`);
   }
   for (const lang of ["VI", "EN"] as const)
-    if (card[lang].length > MAX_TEXT_LENGTH)
-      add("wording", `${lang} is ${card[lang].length} characters; keep it under ${MAX_TEXT_LENGTH}`);
+    if (card[lang].length > MAX_LENGTH[lang])
+      add("length", `${lang} is ${card[lang].length} characters; at most ${MAX_LENGTH[lang]}`);
+
+  for (const message of mismatches(vi, en)) add("mismatch", message);
+
+  const picks = countOf(en, EN_PICKS_DRINKER) > 0 || countOf(vi, VI_PICKS_DRINKER) > 0;
+  const viFair = fairIn(vi, VI_FAIR_PICKS);
+  const enFair = fairIn(en, EN_FAIR_PICKS);
+  if (picks && (viFair < 0 || enFair < 0))
+    add(
+      "fair",
+      `you pick who drinks: pick "một người ${VI_FAIR_PICKS[0]}" / "someone who has ${EN_FAIR_PICKS[0]}" or "người ${VI_FAIR_PICKS[1]}" / "the player with the ${EN_FAIR_PICKS[1]}"`,
+    );
+  else if (viFair !== enFair) add("fair", "VI and EN name different fair picks");
+
+  if (VI_NO_PLAY.test(vi.trim())) add("no-play", "a sip for nothing: give the card something to play");
   return problems;
 }
 
-const EN_WATER_SIP = /\b(a|one|two|three) sips? of (water|juice|soda|tea|milk|coconut water)\b/gi;
-const alcoholSips = (card: StoreCard) =>
-  sipCounts(card.EN, "EN").reduce((a, b) => a + b) - countOf(card.EN, EN_WATER_SIP);
-
 /** A card ends in a drink when it makes someone take a sip of anything but water or juice. */
-export const endsInDrink = (card: StoreCard): boolean => alcoholSips(card) > 0;
+export const endsInDrink = (card: StoreCard): boolean => alcoholMentions(card.EN) > 0;
+
+/** At most this share of a pack ends in the same closing phrase (see `closingPhrase`). */
+export const MAX_CLOSING_SHARE = 0.25;
+/** At most this share of a pack is bare trait cards ("whoever has X takes a sip"). */
+export const MAX_BARE_TRAIT_SHARE = 0.1;
+/** Packs whose form is one closing on every card ("Never Have I Ever"): no closing or bare-trait limit. */
+export const ONE_FORM_PACKS: ReadonlySet<number> = new Set([3]);
+
+/**
+ * The sips per player per hour each pack may pour, by the estimate of `sipsPerPlayerHour` (a table of
+ * six, a card every ninety seconds). About one beer an hour (some 15 sips) is the ceiling of any pack;
+ * the floor keeps a drinking pack a drinking game. A pack missing here holds no alcohol.
+ */
+export const SIP_RATE_RANGE: Readonly<Record<number, readonly [number, number]>> = {
+  1: [4, 12],
+  2: [1, 8],
+  3: [6, 15],
+  4: [2, 10],
+  5: [3, 12],
+  6: [3, 12],
+  7: [4, 14],
+  9: [3, 12],
+  10: [4, 14],
+  11: [4, 14],
+  12: [3, 12],
+};
+
+const percent = (share: number) => `${Math.round(100 * share)} %`;
 
 /** Size and balance of one pack; an alcohol-free pack may only name sips of water, juice or soda. */
 export function packProblems(pack: StorePack, alcoholFree = false): Problem[] {
@@ -267,6 +442,30 @@ export function packProblems(pack: StorePack, alcoholFree = false): Problem[] {
         rule: "alcohol-free",
         message: 'this pack holds no alcohol: say "a sip of water/juice/soda"',
       });
+  if (!ONE_FORM_PACKS.has(pack.id) && pack.cards.length > 0) {
+    const closing = commonestClosing(pack.cards);
+    if (closing.count > pack.cards.length * MAX_CLOSING_SHARE)
+      problems.push({
+        where,
+        rule: "closing",
+        message: `${closing.count} of ${pack.cards.length} cards (${percent(closing.count / pack.cards.length)}) end in "${closing.phrase}"; at most ${percent(MAX_CLOSING_SHARE)}`,
+      });
+    const bare = pack.cards.filter(isBareTrait).length;
+    if (bare > pack.cards.length * MAX_BARE_TRAIT_SHARE)
+      problems.push({
+        where,
+        rule: "bare-trait",
+        message: `${bare} of ${pack.cards.length} cards (${percent(bare / pack.cards.length)}) are a bare "whoever has X takes a sip"; at most ${percent(MAX_BARE_TRAIT_SHARE)}`,
+      });
+  }
+  const [low, high] = SIP_RATE_RANGE[pack.id] ?? [0, 0];
+  const rate = sipsPerPlayerHour(pack.cards);
+  if (!alcoholFree && (rate < low || rate > high))
+    problems.push({
+      where,
+      rule: "sip-rate",
+      message: `about ${rate.toFixed(1)} sips per player per hour; this pack stays within ${low}..${high}`,
+    });
   return problems;
 }
 
@@ -344,11 +543,16 @@ interface Fingerprint {
   vi: Set<string>;
 }
 
+// what a couples card says to a player who came alone ("(đi lẻ: bạn thân)", "Solo? …") is a shared
+// frame too, not the card's idea
+const VI_SOLO = /\((?:đi lẻ)[^)]*\)|(?<!\p{L})đi lẻ(?: thì|:)[^.!?]*[.!?]?/giu;
+const EN_SOLO = /\(solo[^)]*\)|\bsolo\?[^.!?]*[.!?]?/gi;
+
 const fingerprint = (packId: number, card: StoreCard): Fingerprint => ({
   where: key(packId, card.stt),
   packId,
-  en: enWords(card.EN),
-  vi: viPairs(card.VI),
+  en: enWords(card.EN.replace(EN_SOLO, " ")),
+  vi: viPairs(card.VI.replace(VI_SOLO, " ")),
 });
 
 /** 0..1: the larger of the English word overlap and the Vietnamese syllable-pair overlap. */
@@ -392,12 +596,6 @@ export function nearDuplicates(
   return problems;
 }
 
-/** Cards that echo another on purpose (a callback between two packs), as "pack#stt" pairs. */
-export const DELIBERATE_ECHOES: readonly (readonly [string, string])[] = [
-  // the blind-pointing game, aimed at you for a forfeit without alcohol, and at the exit for a big table
-  ["8#30", "11#67"],
-];
-
 /** Toasts that say "drink to…" with no amount, as "pack#stt". */
 export const TOASTS: ReadonlySet<string> = new Set<string>();
 
@@ -411,10 +609,14 @@ export interface PackBlurb {
   EN: string;
 }
 
-/** Every problem of the store: each card, each pack, each blurb and every near-duplicate pair. */
+/**
+ * Every problem of the store: each card, each pack, each blurb, the idea keys and every near-duplicate
+ * pair (cards that share an idea listed as an echo may read alike).
+ */
 export function storeProblems(
   packs: StorePack[],
-  blurbs: PackBlurb[] = [],
+  blurbs: PackBlurb[],
+  ideas: ReadonlyMap<number, PackIdeas | string>,
   include: (packId: number) => boolean = () => true,
 ): Problem[] {
   const checked = packs.filter((p) => include(p.id));
@@ -426,7 +628,8 @@ export function storeProblems(
       p.cards.flatMap((c) => cardProblems(key(p.id, c.stt), c, { bareDrink: TOASTS })),
     ),
     ...checked.flatMap((p) => packProblems(p, ALCOHOL_FREE_PACKS.has(p.id))),
-    ...nearDuplicates(packs, { allowPairs: DELIBERATE_ECHOES, include }),
+    ...ideaProblems(packs, ideas, include),
+    ...nearDuplicates(packs, { allowPairs: echoedPairs(packs, ideas), include }),
   ];
 }
 

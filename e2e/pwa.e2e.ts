@@ -105,12 +105,14 @@ test("the app page links one manifest, and its first screen asks for no home-scr
   page,
   request,
 }) => {
+  // linked once the page has loaded: neither the manifest nor its icon competes with the first screen
   const html = await (await request.get("/")).text();
-  expect(html.match(/rel="manifest"/g)).toHaveLength(1);
+  expect(html).not.toContain('rel="manifest"');
   const asked: string[] = [];
   page.on("request", (r) => asked.push(new URL(r.url()).pathname));
   await page.goto("/");
   await expect(page.getByRole("heading", { name: "Language" })).toBeVisible();
+  await expect(page.locator('link[rel="manifest"]')).toHaveCount(1);
   // the backdrop is decoration: asked for after the first paint, in the lightest format
   await expect
     .poll(() => asked.filter((p) => p.startsWith("/assets/images/background.")))

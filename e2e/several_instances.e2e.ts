@@ -12,7 +12,10 @@ let redis: RedisServer;
 const servers: ServerProcess[] = [];
 const folders: string[] = [];
 
-test.beforeAll(async () => {
+// biome-ignore lint/correctness/noEmptyPattern: Playwright reads a hook's fixtures from this pattern
+test.beforeAll(async ({}, testInfo) => {
+  // a Redis and two servers to start on a machine that may be busy
+  testInfo.setTimeout(60_000);
   redis = await startRedisServer();
   for (let i = 0; i < 2; i++) {
     const dataDir = mkdtempSync(join(tmpdir(), "tipsora-e2e-instance-"));

@@ -13,7 +13,7 @@ import { clientErrorHandler, errorHandler, sendError } from "./http_errors.ts";
 import { makeRedactor } from "./redact.ts";
 import { isSafePath, requestPath } from "./request_path.ts";
 import { routes } from "./routes/index.ts";
-import { securityHeaders } from "./security_headers.ts";
+import { inlineScriptHashes, securityHeaders } from "./security_headers.ts";
 import { redisSecrets, type Settings } from "./settings.ts";
 import { openStore } from "./store/open_store.ts";
 import { realTimers, type Timers } from "./timers.ts";
@@ -38,7 +38,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
   const timers = deps.timers ?? realTimers;
   const files = deps.files ?? diskFiles;
   const redact = makeRedactor([settings.telegram.botToken, ...redisSecrets(settings.redisUrl)]);
-  const headers = securityHeaders(settings);
+  const headers = securityHeaders(settings, inlineScriptHashes(settings.distDir));
   const logPath = (url: string) => redact(requestPath(url).slice(0, maxLoggedPath));
 
   const app = Fastify({

@@ -81,7 +81,13 @@ export class PrecompressedFiles {
       return cached.made;
     }
     const made = this.make(relative);
-    this.cache.set(relative, { version, seen, made });
+    const entry = { version, seen, made };
+    this.cache.set(relative, entry);
+    // a refusal or a failed read is looked at again by the next request, never kept
+    const forget = () => {
+      if (this.cache.get(relative) === entry) this.cache.delete(relative);
+    };
+    made.then((representations) => representations ?? forget(), forget);
     return made;
   }
 

@@ -1,13 +1,34 @@
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import path from "node:path";
 import type { Settings } from "./settings.ts";
+
+/**
+ * The CSP sources of the inline scripts of the built index.html (the one that puts the first
+ * screen in before the entry script runs), by their content's hash: those scripts and no other.
+ * Without a build there are none; a page whose script is refused still starts, only later.
+ */
+export function inlineScriptHashes(distDir: string): string[] {
+  let html: string;
+  try {
+    html = readFileSync(path.join(distDir, "index.html"), "utf8");
+  } catch {
+    return [];
+  }
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, body]) => `'sha256-${createHash("sha256").update(body).digest("base64")}'`,
+  );
+}
 
 /** The headers every answer carries; the CSP allows only what the app loads. */
 export function securityHeaders(
   settings: Pick<Settings, "cspConnectSrc" | "cspMediaSrc">,
+  scriptHashes: readonly string[] = [],
 ): Record<string, string> {
-  const extra = (list: string[]) => (list.length ? ` ${list.join(" ")}` : "");
+  const extra = (list: readonly string[]) => (list.length ? ` ${list.join(" ")}` : "");
   const csp = [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    `script-src 'self' 'wasm-unsafe-eval'${extra(scriptHashes)}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:",
     "font-src 'self'",

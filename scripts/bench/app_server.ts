@@ -12,17 +12,48 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
+/** The ports `BENCH_PORTS` allows ("41000-41099"), or undefined for any free one. */
+export function portRange(setting = process.env.BENCH_PORTS): { first: number; last: number } | undefined {
+  if (!setting?.trim()) return undefined;
+  const match = /^\s*(\d+)\s*-\s*(\d+)\s*$/.exec(setting);
+  const [first, last] = match ? [Number(match[1]), Number(match[2])] : [Number.NaN, Number.NaN];
+  if (!(first >= 1024 && last <= 65535 && first <= last))
+    throw new Error(`BENCH_PORTS must be a range such as 41000-41099 within 1024-65535, not "${setting}"`);
+  return { first, last };
+}
+
+function tryPort(port: number): Promise<number | undefined> {
+  return new Promise((resolve) => {
     const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
+    probe.once("error", () => resolve(undefined));
+    probe.listen(port, "127.0.0.1", () => {
       const address = probe.address();
-      probe.close(() =>
-        typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port")),
-      );
+      probe.close(() => resolve(typeof address === "object" && address ? address.port : undefined));
     });
   });
+}
+
+// Where the next search starts: past the port handed out last, so one just handed out (its
+// server still starting) is not handed out again; the search wraps round the range.
+let cursor = 0;
+
+/** A free loopback port: any, or the first free one of the range in `BENCH_PORTS`. */
+export async function freePort(): Promise<number> {
+  const range = portRange();
+  if (!range) {
+    const port = await tryPort(0);
+    if (port === undefined) throw new Error("no free port");
+    return port;
+  }
+  const size = range.last - range.first + 1;
+  for (let step = 0; step < size; step++) {
+    const port = range.first + ((cursor + step) % size);
+    if ((await tryPort(port)) !== undefined) {
+      cursor = (cursor + step + 1) % size;
+      return port;
+    }
+  }
+  throw new Error(`no free port in BENCH_PORTS ${range.first}-${range.last}`);
 }
 
 /** Serves `distDir` (default: the project's dist/) with the project's server on a free port. */

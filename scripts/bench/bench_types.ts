@@ -19,6 +19,8 @@ export interface BenchFigure {
   unit: string;
   note?: string;
   budget?: Budget;
+  /** The reference app's figure of the same name, measured in the same runs (alternating). */
+  reference?: number;
 }
 
 /** What the runner hands every figure module. */
@@ -33,12 +35,18 @@ export interface BenchContext {
   distDir?: string;
   /** What is measured: our app, or the plain React + Vite hello-world it is compared with. */
   target?: "app" | "reference";
+  /**
+   * The reference app, handed to a module that exports `measuresReference = true` (when it could
+   * be built and served): the module measures both, alternating run by run.
+   */
+  reference?: BenchContext;
 }
 
 /**
- * A figure module's default export. A module that also exports `measuresReference = true` is
- * run a second time against the reference app (its first screen is an `h1` inside `#root`, as
- * ours is), and each of its figures is then also shown as a ratio to the reference's.
+ * A figure module's default export. A module that also exports `measuresReference = true` gets
+ * the reference app as `ctx.reference` (its first screen is an `h1` inside `#root`, as ours is)
+ * and measures it in the same runs, alternating with ours (`samplePaired`); each figure that
+ * carries a `reference` is then also shown as a ratio to it.
  */
 export type BenchFigureModule = (ctx: BenchContext) => Promise<BenchFigure[]>;
 
@@ -50,13 +58,14 @@ export function distOf(ctx: BenchContext): string {
 /** The element whose appearance means the first screen is drawn, for our app and the reference alike. */
 export const FIRST_SCREEN = "#root h1";
 
+/** Our app's signal that it has taken over the first screen the document drew (it answers taps). */
+export const APP_STARTED = "#root[data-started]";
+
 /** One figure as the runner reports it. */
 export interface BenchRow extends BenchFigure {
   /** The figure module that produced the row. */
   source: string;
   error?: string;
-  /** The reference app's figure of the same name, where the module measures it too. */
-  reference?: number;
   /** value / reference */
   ratio?: number;
   /** Whether the figure (and its ratio) is within its budget; absent without a budget. */

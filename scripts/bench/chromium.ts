@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { findChromium as findChromiumOnMachine } from "../find_chromium.mjs";
-import { stopGroup } from "./app_server.ts";
+import { freePort, portRange, stopGroup } from "./app_server.ts";
 
 /** The same search as the test runner's: CHROMIUM_PATH, else chromium on PATH. */
 export function findChromium(): string {
@@ -40,9 +40,11 @@ export async function launchDebuggableChromium(
   timeoutMs = 20_000,
 ): Promise<DebuggableChromium> {
   const profile = mkdtempSync(join(tmpdir(), "bench-chromium-"));
+  // within BENCH_PORTS too when it is set; else Chromium picks one and says which
+  const debugPort = portRange() ? await freePort() : 0;
   const child = spawn(
     chromiumPath,
-    [...chromiumFlags(), "--remote-debugging-port=0", `--user-data-dir=${profile}`, "about:blank"],
+    [...chromiumFlags(), `--remote-debugging-port=${debugPort}`, `--user-data-dir=${profile}`, "about:blank"],
     { detached: true, stdio: ["ignore", "ignore", "pipe"] },
   );
   const close = async () => {

@@ -1,7 +1,7 @@
 // A phone-sized Chromium for the page-load figures, and a recorder of when the first screen
 // appears and what the page has fetched by then.
 import { type Browser, type BrowserContextOptions, chromium, type Page } from "playwright-core";
-import { FIRST_SCREEN } from "./bench_types.ts";
+import { APP_STARTED, FIRST_SCREEN } from "./bench_types.ts";
 
 export const PHONE: BrowserContextOptions = {
   viewport: { width: 390, height: 844 },
@@ -31,7 +31,7 @@ export const SLOW_NETWORK = {
 
 // Plain text, not a function: the TypeScript runner decorates functions with helpers the page lacks.
 export const LOAD_RECORDER = `(() => {
-  const rec = { firstScreen: undefined, lcp: undefined, fcp: undefined };
+  const rec = { firstScreen: undefined, interactive: undefined, lcp: undefined, fcp: undefined };
   rec.shown = new Promise((resolve) => { rec.show = resolve; });
   window.__loadBench = rec;
   const seen = () => {
@@ -39,8 +39,15 @@ export const LOAD_RECORDER = `(() => {
       rec.firstScreen = performance.now();
       rec.show(true);
     }
+    if (rec.interactive === undefined && document.querySelector(${JSON.stringify(APP_STARTED)}))
+      rec.interactive = performance.now();
   };
-  new MutationObserver(seen).observe(document, { subtree: true, childList: true });
+  new MutationObserver(seen).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ["data-started"],
+  });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) rec.lcp = entry.renderTime || entry.startTime;
   }).observe({ type: "largest-contentful-paint", buffered: true });
@@ -52,6 +59,12 @@ export const LOAD_RECORDER = `(() => {
 export interface LoadRecord {
   /** ms from navigation start to the first screen's heading in the document */
   firstScreen: number;
+  /**
+   * ms from navigation start to the first screen answering taps: the app's own signal that it
+   * has taken over the document's markup; for a page that gives none (the reference, which has
+   * nothing to take over), its heading's arrival
+   */
+  interactive: number;
   lcp: number;
   fcp: number;
   /**
@@ -72,6 +85,7 @@ export function readLoadRecord(page: Page): Promise<LoadRecord> {
     const bytes = (nav ? nav.transferSize : 0) + early.reduce((sum, r) => sum + r.transferSize, 0);
     return {
       firstScreen: rec.firstScreen ?? NaN,
+      interactive: rec.interactive ?? rec.firstScreen ?? NaN,
       lcp: rec.lcp ?? NaN,
       fcp: rec.fcp ?? NaN,
       bytesBeforeFirstScreen: bytes,

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { BenchRow } from "./bench_types.ts";
 import { formatTable } from "./format_table.ts";
-import { compareRows, figureFiles, runFigures } from "./run.ts";
+import { compareRows, figureFiles, quietMachineNote, runFigures } from "./run.ts";
 
 let dir: string;
 beforeEach(() => {
@@ -42,23 +42,25 @@ describe("runFigures", () => {
     ]);
   });
 
-  it("runs only the modules that measure the reference against it, and says which one it is", async () => {
+  it("hands the reference only to the modules that measure it", async () => {
     writeFileSync(
       join(dir, "both.ts"),
-      'export const measuresReference = true; export default async (ctx) => [{ name: ctx.target, value: 1, unit: "" }];',
+      'export const measuresReference = true; export default async (ctx) => [{ name: "both", value: 1, unit: "", reference: ctx.reference?.baseUrl.length }];',
     );
     writeFileSync(
       join(dir, "ours.ts"),
-      'export default async () => [{ name: "app only", value: 2, unit: "" }];',
+      'export default async (ctx) => [{ name: String(ctx.reference), value: 2, unit: "" }];',
     );
     const stderr = vi.spyOn(process.stderr, "write").mockImplementation(() => true);
 
-    const app = await runFigures({ ...ctx, target: "app" }, figureFiles(dir));
-    const reference = await runFigures({ ...ctx, target: "reference" }, figureFiles(dir));
+    const reference = { ...ctx, baseUrl: "http://ref", target: "reference" as const };
+    const rows = await runFigures({ ...ctx, target: "app", reference }, figureFiles(dir));
     stderr.mockRestore();
 
-    expect(app.map((r) => r.name)).toEqual(["app", "app only"]);
-    expect(reference.map((r) => r.name)).toEqual(["reference"]);
+    expect(rows.map((r) => [r.name, r.reference])).toEqual([
+      ["both", "http://ref".length],
+      ["undefined", undefined],
+    ]);
   });
 });
 
@@ -73,17 +75,17 @@ describe("compareRows", () => {
 
   it("adds the reference's figure and the ratio, and judges each budget", () => {
     const rows = [
-      row("js", 162.8, { budget: { max: 90, maxRatio: 1.35 } }),
-      row("js small", 80, { budget: { max: 90, maxRatio: 1.35 } }),
+      row("js", 162.8, { budget: { max: 90, maxRatio: 1.35 }, reference: 67.35 }),
+      row("js small", 80, { budget: { max: 90, maxRatio: 1.35 }, reference: 67.35 }),
       row("score", 98, { budget: { min: 98 } }),
       row("start", 300, { budget: { max: 300, strict: true } }),
       row("read", 4.99, { budget: { max: 5, strict: true } }),
-      row("bytes", 140),
-      row("broken", Number.NaN, { error: "no browser", budget: { max: 1 } }),
+      row("bytes", 140, { reference: 0 }),
+      row("broken", Number.NaN, { error: "no browser", budget: { max: 1 }, reference: 1 }),
+      row("frames", 1, { budget: { max: 0 } }),
     ];
-    const reference = [row("js", 67.35), row("js small", 67.35), row("bytes", 0), row("broken", 1)];
 
-    const compared = compareRows(rows, reference);
+    const compared = compareRows(rows);
 
     expect(compared.map((r) => [r.name, r.reference, r.ratio, r.withinBudget])).toEqual([
       ["js", 67.35, 2.42, false],
@@ -93,10 +95,24 @@ describe("compareRows", () => {
       ["read", undefined, undefined, true],
       ["bytes", 0, undefined, undefined],
       ["broken", 1, undefined, undefined],
+      ["frames", undefined, undefined, false],
     ]);
     const table = formatTable(compared);
     expect(table).toMatch(/js\s+162\.8\s+kB\s+≤ 90, ratio ≤ 1\.35\s+OVER\s+67\.35\s+2\.42×/);
     expect(table).toMatch(/start\s+300\s+kB\s+< 300\s+OVER/);
     expect(table).toMatch(/broken\s+—.*error: no browser/);
+    expect(table).toMatch(/frames\s+1\s+kB\s+≤ 0\s+OVER/);
+  });
+});
+
+describe("quietMachineNote", () => {
+  it.each([
+    [{ cores: 16, start: 2, end: 7.9 }, false],
+    [{ cores: 16, start: 2, end: 8.5 }, true],
+    [{ cores: 8, start: 30, end: 1 }, true],
+  ])("for %o notes a busy machine: %s", (load, busy) => {
+    const note = quietMachineNote(load);
+    expect(note !== undefined).toBe(busy);
+    if (note) expect(note).toContain(`on ${load.cores} cores`);
   });
 });

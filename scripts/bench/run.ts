@@ -1,10 +1,12 @@
 // The benchmark runner: builds the app and a plain React + Vite hello-world as the reference,
-// serves both with our server on loopback, runs every module in figures/ in name order against
-// the app (and those that say so against the reference too), prints one table with each figure
-// beside its budget and its ratio to the reference, and writes bench-results/bench.json.
-// A figure that throws becomes an error row; the runner itself never fails on a figure.
-import { spawnSync } from "node:child_process";
+// serves both with our server on loopback, runs every module in figures/ in name order (those
+// that say so measure the reference in the same runs, alternating with ours), prints one table
+// with each figure beside its budget and its ratio to the reference, and writes
+// bench-results/bench.json. A figure that throws becomes an error row; the runner itself never
+// fails on a figure.
+import { execFileSync, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from "node:fs";
+import { cpus, loadavg } from "node:os";
 import { basename, dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { type RunningServer, startAppServer } from "./app_server.ts";
@@ -23,20 +25,20 @@ interface FigureModule {
 
 /**
  * Runs each figure module in turn; a throw or a malformed answer is recorded, never raised.
- * For the reference app only the modules that export `measuresReference = true` run.
+ * Only the modules that export `measuresReference = true` are handed `ctx.reference`.
  */
 export async function runFigures(ctx: BenchContext, files: readonly string[]): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
-  const reference = ctx.target === "reference";
+  const { reference, ...ours } = ctx;
   for (const file of files) {
     const source = basename(file, ".ts");
     const started = Date.now();
     try {
       const mod = (await import(pathToFileURL(file).href)) as FigureModule;
-      if (reference && mod.measuresReference !== true) continue;
-      process.stderr.write(`bench: ${source}${reference ? " (reference)" : ""} ...\n`);
+      const paired = mod.measuresReference === true && reference !== undefined;
+      process.stderr.write(`bench: ${source}${paired ? " (alternating with the reference)" : ""} ...\n`);
       if (typeof mod.default !== "function") throw new Error("no default export function");
-      const figures = await mod.default(ctx);
+      const figures = await mod.default(paired ? { ...ours, reference } : ours);
       if (!Array.isArray(figures)) throw new Error("did not return a list of figures");
       for (const f of figures) {
         if (typeof f?.name !== "string" || typeof f.value !== "number" || typeof f.unit !== "string") {
@@ -61,14 +63,13 @@ export async function runFigures(ctx: BenchContext, files: readonly string[]): P
   return rows;
 }
 
-/** Each row with the reference's figure of the same name, its ratio to it, and its budget verdict. */
-export function compareRows(rows: readonly BenchRow[], referenceRows: readonly BenchRow[]): BenchRow[] {
-  const byName = new Map(referenceRows.filter((r) => !r.error).map((r) => [r.name, r.value]));
+/** Each row with its ratio to the reference's figure (where it has one) and its budget verdict. */
+export function compareRows(rows: readonly BenchRow[]): BenchRow[] {
   return rows.map((row) => {
     const out: BenchRow = { ...row };
-    const reference = byName.get(row.name);
+    const reference = row.reference;
+    if (reference !== undefined && !Number.isFinite(reference)) delete out.reference;
     if (reference !== undefined && Number.isFinite(reference)) {
-      out.reference = reference;
       if (reference !== 0 && Number.isFinite(row.value))
         out.ratio = Math.round((row.value / reference) * 100) / 100;
     }
@@ -106,6 +107,36 @@ function gitCommit(): string | null {
   return head.stdout.trim() + (dirty.stdout.trim() ? "+dirty" : "");
 }
 
+/** The browser's own word on its version: the binary every figure drives. */
+function chromiumVersion(chromiumPath: string): string {
+  try {
+    return execFileSync(chromiumPath, ["--version"], { encoding: "utf8", timeout: 20_000 }).trim();
+  } catch (error) {
+    return `unknown (${(error as Error).message.split("\n")[0]})`;
+  }
+}
+
+export interface MachineLoad {
+  cores: number;
+  /** the 1-minute load average at the start and at the end of the run */
+  start: number;
+  end: number;
+}
+
+/**
+ * A note for figures taken on a busy machine: timing figures (frames, start-up, LCP) move with
+ * the load; sizes and counts of requests do not. Busy means a load average above half the cores.
+ */
+export function quietMachineNote(load: MachineLoad): string | undefined {
+  const highest = Math.max(load.start, load.end);
+  if (highest <= load.cores / 2) return undefined;
+  return (
+    `the machine was busy (load average ${load.start.toFixed(1)} at the start, ${load.end.toFixed(1)} at ` +
+    `the end, on ${load.cores} cores): other work shared the CPU, so the timing figures are noisier ` +
+    "and slower than on a quiet machine; sizes are not affected"
+  );
+}
+
 /** Always a fresh build, so the figures belong to the code as it is. */
 function buildApp(): void {
   process.stderr.write("bench: building the app\n");
@@ -134,8 +165,11 @@ async function main(): Promise<void> {
   process.on("unhandledRejection", (reason) => {
     process.stderr.write(`bench: a figure left a failure unhandled: ${String(reason).split("\n")[0]}\n`);
   });
+  const loadAtStart = loadavg()[0];
   buildApp();
   const chromiumPath = findChromium();
+  const chromium = chromiumVersion(chromiumPath);
+  process.stderr.write(`bench: ${chromium} at ${chromiumPath}\n`);
   const servers: RunningServer[] = [];
   let reference: ReferenceApp | undefined;
   const stop = async () => {
@@ -155,45 +189,48 @@ async function main(): Promise<void> {
   );
   const distDir = join(root, "dist");
   let rows: BenchRow[];
-  let referenceRows: BenchRow[] = [];
   let servedBy: string | null = null;
   try {
     const app = await serve("app", distDir);
     if (app) servers.push(app);
     servedBy = app?.kind ?? null;
-    const appCtx: BenchContext = {
-      root,
-      baseUrl: app?.baseUrl ?? "http://127.0.0.1:0",
-      chromiumPath,
-      distDir,
-      target: "app",
-    };
-    rows = await runFigures(appCtx, files);
-
+    let referenceCtx: BenchContext | undefined;
     try {
       process.stderr.write("bench: building the reference app\n");
       reference = await buildReferenceApp(root);
       const server = await serve("reference app", reference.distDir);
       if (server) servers.push(server);
-      referenceRows = await runFigures(
-        {
-          root: reference.root,
-          baseUrl: server?.baseUrl ?? "http://127.0.0.1:0",
-          chromiumPath,
-          distDir: reference.distDir,
-          target: "reference",
-        },
-        files,
-      );
+      referenceCtx = {
+        root: reference.root,
+        baseUrl: server?.baseUrl ?? "http://127.0.0.1:0",
+        chromiumPath,
+        distDir: reference.distDir,
+        target: "reference",
+      };
     } catch (error) {
       process.stderr.write(`bench: no reference figures: ${(error as Error).message}\n`);
     }
+    rows = await runFigures(
+      {
+        root,
+        baseUrl: app?.baseUrl ?? "http://127.0.0.1:0",
+        chromiumPath,
+        distDir,
+        target: "app",
+        reference: referenceCtx,
+      },
+      files,
+    );
   } finally {
     await stop();
   }
 
-  const compared = compareRows(rows, referenceRows);
+  const compared = compareRows(rows);
+  const load: MachineLoad = { cores: cpus().length, start: loadAtStart, end: loadavg()[0] };
+  const busy = quietMachineNote(load);
   console.log(formatTable(compared));
+  console.log(`\n${chromium}`);
+  if (busy) console.log(`note: ${busy}`);
   const outDir = join(root, "bench-results");
   mkdirSync(outDir, { recursive: true });
   const finite = (r: BenchRow) => ({ ...r, value: Number.isFinite(r.value) ? r.value : null });
@@ -201,8 +238,10 @@ async function main(): Promise<void> {
     date: new Date().toISOString(),
     commit: gitCommit(),
     servedBy,
+    chromium,
+    load,
+    ...(busy ? { note: busy } : {}),
     figures: compared.map(finite),
-    reference: referenceRows.map(finite),
   };
   writeFileSync(join(outDir, "bench.json"), `${JSON.stringify(result, null, 2)}\n`);
   console.log(`\nwrote ${join("bench-results", "bench.json")}`);

@@ -34,6 +34,12 @@ export function percentile(sorted: number[], p: number): number {
 
 export const roundMs = (ms: number) => Math.round(ms * 10) / 10;
 
+/** Frame figures are the median of this many runs, each in a fresh browser: one run's dropped frame is noise. */
+export const FRAME_RUNS = 5;
+
+/** The budget of a count of frames over 25 ms: none. */
+export const NO_SLOW_FRAMES = { max: 0 };
+
 /** What `frameRecorder` keeps in the page. */
 export interface FrameRecording {
   /** [frame time, gap since the previous frame] */

@@ -1,12 +1,35 @@
 import { readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
+import { type DataFiles, diskFiles } from "../data_files.ts";
 import { FillingDisk } from "../testing/filling_disk.ts";
+import { mountSmallTmpfs, type SmallTmpfs } from "../testing/small_tmpfs.ts";
 import { tempDir } from "../testing/test_support.ts";
 import { Outbox, OutboxFullError, outboxFiles } from "./outbox.ts";
 
 const log = { warn: () => undefined };
 const line = (id: number, text: string) => `${JSON.stringify({ id, text, at: 1 })}\n`;
+
+const mounted: SmallTmpfs[] = [];
+afterAll(async () => {
+  for (const fs of mounted.splice(0)) await fs.unmount();
+});
+
+/** 16 KiB of space, then `grow()` to 64 KiB: injected, or a real file system where one can be mounted. */
+async function smallDisk(kind: "injected" | "tmpfs") {
+  if (kind === "injected") {
+    const dir = await tempDir();
+    const disk = new FillingDisk(dir, 16 * 1024);
+    const grow = () => {
+      disk.capacity = 64 * 1024;
+    };
+    return { dir, files: disk as DataFiles, grow };
+  }
+  const tmpfs = await mountSmallTmpfs(16);
+  if (!tmpfs) return null;
+  mounted.push(tmpfs);
+  return { dir: tmpfs.dir, files: diskFiles, grow: () => tmpfs.resize(64) };
+}
 
 async function drain(outbox: Outbox): Promise<string[]> {
   const sent: string[] = [];
@@ -73,39 +96,46 @@ describe("Outbox", () => {
     await expect(outbox.markSent(b.id)).rejects.toThrow("not the oldest");
   });
 
-  it("acknowledges only whole lines on a filling disk and loses none of them across restarts", async () => {
-    const dir = await tempDir();
-    const disk = new FillingDisk(dir, 16 * 1024);
-    const outbox = await Outbox.open(dir, log, disk);
-    const acknowledged: string[] = [];
-    const refused: unknown[] = [];
-    for (let i = 0; i < 12; i++) {
-      const text = `${i} ${"x".repeat(2500)}`;
-      await outbox.append(text, i).then(
-        () => acknowledged.push(text),
-        (error) => refused.push(error),
-      );
-    }
-    expect(acknowledged.length).toBeGreaterThan(0);
-    expect(refused.length).toBeGreaterThan(0);
-    // the file holds exactly the acknowledged lines: no fragment, no zero padding
-    const content = await readFile(path.join(dir, outboxFiles.outbox), "utf8");
-    expect(
-      content
-        .split("\n")
-        .slice(0, -1)
-        .map((l) => JSON.parse(l).text),
-    ).toEqual(acknowledged);
-    expect(content.endsWith("\n")).toBe(true);
+  it.each([
+    ["an injected disk that writes short, then fails", "injected"],
+    ["a real 16 KiB tmpfs (when this run may mount one)", "tmpfs"],
+  ] as const)(
+    "acknowledges only whole lines on %s and loses none of them across restarts",
+    async (_name, kind) => {
+      const disk = await smallDisk(kind);
+      if (!disk) return;
+      const { dir, files } = disk;
+      const outbox = await Outbox.open(dir, log, files);
+      const acknowledged: string[] = [];
+      const refused: unknown[] = [];
+      for (let i = 0; i < 12; i++) {
+        const text = `${i} ${"x".repeat(2500)}`;
+        await outbox.append(text, i).then(
+          () => acknowledged.push(text),
+          (error) => refused.push(error),
+        );
+      }
+      expect(acknowledged.length).toBeGreaterThan(0);
+      expect(refused.length).toBeGreaterThan(0);
+      // the file holds exactly the acknowledged lines: no fragment, no zero padding
+      const content = await readFile(path.join(dir, outboxFiles.outbox), "utf8");
+      expect(
+        content
+          .split("\n")
+          .slice(0, -1)
+          .map((l) => JSON.parse(l).text),
+      ).toEqual(acknowledged);
+      expect(content.endsWith("\n")).toBe(true);
 
-    // a restart without closing anything (kill -9), then space is freed and posting goes on
-    const warnings: string[] = [];
-    const reopened = await Outbox.open(dir, { warn: (m) => warnings.push(m) }, disk);
-    disk.capacity = 64 * 1024;
-    await reopened.append("after", 99);
-    expect(warnings).toEqual([]);
-    expect(await drain(await Outbox.open(dir, log, disk))).toEqual([...acknowledged, "after"]);
-  });
+      // a restart without closing anything (kill -9), then space is freed and posting goes on
+      const warnings: string[] = [];
+      const reopened = await Outbox.open(dir, { warn: (m) => warnings.push(m) }, files);
+      disk.grow();
+      await reopened.append("after", 99);
+      expect(warnings).toEqual([]);
+      expect(await drain(await Outbox.open(dir, log, files))).toEqual([...acknowledged, "after"]);
+    },
+  );
 
   it.each([
     ["an unfinished last line", '{"id":2,"text":"tor', "an unfinished line (message 2, 19 bytes)"],

@@ -20,13 +20,17 @@ export const contentStore: RouteModule = async (app, { settings, timers }) => {
   const published = new StoreFiles(contentDir, contentBasePath, timers);
   const guard = new FolderGuard(contentDir);
   const dataFiles = new PrecompressedFiles(contentDir);
-  // compressed at start, so the first player does not wait for it
-  app.addHook("onReady", async () => {
-    dataFiles.watch("data");
+  // compressed at start, so the first player does not wait for it; beside the start, not before
+  // it (a request meanwhile shares the work under way)
+  const warm = async () => {
     const names = await readdir(`${contentDir}/data`).catch(() => [] as string[]);
     for (const name of names) {
-      if (await published.publishes(`data/${name}`)) await dataFiles.get(`data/${name}`);
+      if (await published.publishes(`data/${name}`)) await dataFiles.get(`data/${name}`).catch(() => null);
     }
+  };
+  app.addHook("onReady", async () => {
+    dataFiles.watch("data");
+    void warm();
   });
   app.addHook("onClose", async () => dataFiles.unwatch());
 

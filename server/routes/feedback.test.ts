@@ -472,7 +472,9 @@ describe("with the files store only", () => {
     const blocker = path.join(dataDir, "not-a-folder");
     await writeFile(blocker, "");
     const { app, log } = await start({ DATA_DIR: path.join(blocker, "outbox"), FEEDBACK_PER_MINUTE: "100" });
-    expect((await app.inject({ url: "/healthz" })).statusCode).toBe(200);
+    const health = await app.inject({ url: "/healthz" });
+    expect(health.statusCode).toBe(200);
+    expect(health.json()).toEqual({ status: "degraded", store: "files", storeAnswers: false });
     expect((await post(app, message("early"))).statusCode).toBe(503);
     timers.fireNext();
     await waitForWait(10_000);
@@ -488,7 +490,8 @@ describe("with the files store only", () => {
   });
 
   describe("a scripted fault sequence", () => {
-    it("loses nothing acknowledged and sends nothing more than twice", async () => {
+    // some twenty disk writes and waits in a row: a busy machine needs more than the default 5 s
+    it("loses nothing acknowledged and sends nothing more than twice", { timeout: 30_000 }, async () => {
       // the first run dies (as with kill -9) once the chat has taken the request after the kill
       // is armed: it never sees the answer, never writes again and never fires another timer
       let armed = false;

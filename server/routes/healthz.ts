@@ -7,7 +7,7 @@ import type { RouteModule } from "./route_module.ts";
  */
 export const healthz: RouteModule = (app, { store, relay }) => {
   app.get("/healthz", async (_request, reply) => {
-    const storeAnswers = (await store.answers()) && relay.available;
+    const storeAnswers = relay.available && (await store.answers());
     return reply
       .header("cache-control", "no-store")
       .send({ status: storeAnswers ? "ok" : "degraded", store: store.kind, storeAnswers });

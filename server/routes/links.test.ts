@@ -1,4 +1,4 @@
-import { symlink } from "node:fs/promises";
+import { rm, symlink } from "node:fs/promises";
 import path from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
@@ -23,6 +23,8 @@ describe("symbolic links in the served folders", () => {
     ["/leak.txt", "dist/leak.txt", "../data/feedback-outbox.jsonl", 404],
     ["/linked/feedback-outbox.jsonl", "dist/linked", "../data", 404],
     ["/alias.html", "dist/alias.html", "index.html", 200],
+    ["/", "dist/index.html", "../data/feedback-outbox.jsonl", 404],
+    ["/drinking_pack", "dist/index.html", "../data/feedback-outbox.jsonl", 404],
   ])("GET %s through %s -> %s answers %i", async (url, link, target, status) => {
     const root = await tree({
       "dist/index.html": "<!doctype html><title>Tipsora</title>",
@@ -40,6 +42,7 @@ describe("symbolic links in the served folders", () => {
       "content/images/back.webp": "webp",
       "data/feedback-outbox.jsonl": secret,
     });
+    await rm(path.join(root, link), { force: true });
     await symlink(target, path.join(root, link));
     const settings = await testSettings({
       DIST_DIR: path.join(root, "dist"),

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
@@ -211,6 +212,18 @@ describe("every answer", () => {
         "permissions-policy": "camera=(), microphone=(), geolocation=()",
       });
     }
+  });
+
+  it("lets the page's own inline scripts run by their hash, and no other inline script", async () => {
+    const picker = 'document.getElementById("root").append("x")';
+    await serve(
+      {},
+      { "index.html": `<div id="root"></div><script>${picker}</script><script src="/a.js"></script>` },
+    );
+    const csp = String((await app.inject({ url: "/" })).headers["content-security-policy"]);
+    const hash = createHash("sha256").update(picker).digest("base64");
+    expect(csp).toContain(`script-src 'self' 'wasm-unsafe-eval' 'sha256-${hash}';`);
+    expect(csp.split("; ").find((d) => d.startsWith("script-src"))).not.toContain("unsafe-inline");
   });
 
   it("keeps the CSP to 'self' when no extra origin is set, and media to the default web speech host", async () => {

@@ -1,4 +1,3 @@
-import { access, constants } from "node:fs/promises";
 import type { DataFiles } from "../data_files.ts";
 import { ClientLimiter } from "../feedback/client_limiter.ts";
 import type { OutboxLog } from "../feedback/outbox.ts";
@@ -29,11 +28,9 @@ export function fileStore(options: FileStoreOptions): SharedStore {
       return { hit: async (client) => limiter.hit(client) };
     },
     crashLog: fileCrashLog(options.dataDir, options.crashLogMaxBytes, options.files, options.log),
-    answers: () =>
-      access(options.dataDir, constants.W_OK).then(
-        () => true,
-        () => false,
-      ),
+    // the folder's health is whether the outbox could be opened there (the relay knows); a
+    // look at the disk here could hang with it and take the health check along
+    answers: async () => true,
     close: async () => {},
   };
 }

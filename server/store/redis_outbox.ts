@@ -61,6 +61,7 @@ export class RedisOutbox implements OutboxStore {
   private readonly held = new Map<string, OutboxEntry>();
   private readonly unacked = new Set<string>();
   private renewal: ReturnType<typeof setInterval> | null = null;
+  private tidiedAt = Number.NEGATIVE_INFINITY;
   private subscriber: Redis | null = null;
 
   constructor(private readonly options: RedisOutboxOptions) {
@@ -247,8 +248,11 @@ export class RedisOutbox implements OutboxStore {
     this.renewal = null;
   }
 
-  // Each process joins under a name of its own: tidy away those that ended holding nothing.
+  // Each process joins under a name of its own: tidy away those that ended holding nothing,
+  // now and then (the lease is taken anew each time an idle instance finds work).
   private async forgetEndedConsumers(): Promise<void> {
+    if (Date.now() - this.tidiedAt < staleConsumerMs) return;
+    this.tidiedAt = Date.now();
     const { redis, consumer } = this.options;
     try {
       const consumers = (await redis.xinfo("CONSUMERS", this.keys.stream, group)) as unknown[][];

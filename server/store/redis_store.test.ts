@@ -1,11 +1,16 @@
+import { execFileSync } from "node:child_process";
+import { readFileSync } from "node:fs";
+import path from "node:path";
 import type { FastifyInstance } from "fastify";
 import { Redis } from "ioredis";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeChat, startFakeChat } from "../../e2e/fixtures/fake_chat.ts";
+import { freePort } from "../../e2e/fixtures/global_setup.ts";
 import { buildServer } from "../app.ts";
 import { type RedisServer, startRedisServer } from "../testing/redis_server.ts";
 import { freshRedisUrl, inspect } from "../testing/redis_support.ts";
-import { captureLog, ManualTimers, testSettings } from "../testing/test_support.ts";
+import { startServerProcess } from "../testing/server_process.ts";
+import { captureLog, ManualTimers, tempDir, testSettings } from "../testing/test_support.ts";
 import { OutboxFullError } from "./outbox_port.ts";
 import { redisCrashLog } from "./redis_crash_log.ts";
 import { RedisOutbox } from "./redis_outbox.ts";
@@ -195,6 +200,28 @@ describe("RedisOutbox", () => {
     expect(await inspect(url).xlen("tipsora:feedback:outbox")).toBe(0);
   });
 
+  it("hands over at once when the sending instance stops, and leaves the group once it holds nothing", async () => {
+    const url = await freshRedisUrl();
+    // a lease far longer than the test: only letting go of it can hand the message over
+    const long = (redis: Redis, consumer: string) =>
+      new RedisOutbox({ redis, prefix: "tipsora:", consumer, log: quiet, leaseMs: 60_000 });
+    const [a, b] = [long(client(url), "a"), long(client(url), "b")];
+    await a.append("one", 1, 100);
+    expect((await a.next())?.text).toBe("one");
+    await a.close();
+    const claimed = await b.next();
+    expect(claimed?.text).toBe("one");
+    await b.markSent(claimed?.id ?? "");
+    await b.close();
+    const consumers = (await inspect(url).xinfo(
+      "CONSUMERS",
+      "tipsora:feedback:outbox",
+      "relay",
+    )) as string[][];
+    // a left holding "one" (b took it later); b left with nothing held
+    expect(consumers.map((c) => c[1])).toEqual(["a"]);
+  });
+
   it("keeps to the ceiling when instances append at once", async () => {
     const url = await freshRedisUrl();
     const [a, b] = [open(client(url), "a"), open(client(url), "b")];
@@ -219,5 +246,58 @@ describe("the crash records in Redis", () => {
     expect(kept.at(-1)).toBe(line(19));
     expect(kept).toEqual(Array.from({ length: kept.length }, (_, i) => line(20 - kept.length + i)));
     expect(Number(await inspect(url).get("tipsora:crash:bytes"))).toBe(bytes);
+  });
+});
+
+describe("a Redis over TLS", () => {
+  it("takes a rediss:// address with a password, and never logs the password", {
+    timeout: 60_000,
+  }, async () => {
+    const dir = await tempDir();
+    const [certFile, keyFile] = [path.join(dir, "cert.pem"), path.join(dir, "key.pem")];
+    execFileSync(
+      "openssl",
+      [
+        ...["req", "-x509", "-newkey", "rsa:2048", "-nodes", "-days", "1", "-subj", "/CN=127.0.0.1"],
+        ...["-addext", "subjectAltName=IP:127.0.0.1", "-keyout", keyFile, "-out", certFile],
+      ],
+      { stdio: "ignore" },
+    );
+    const password = "tls-pa$$word";
+    const redis = await startRedisServer({ password, tls: { certFile, keyFile } });
+    try {
+      const url = redis.url(0);
+      expect(url.startsWith("rediss://")).toBe(true);
+      // the certificate is our own: the server process trusts it the way Node is told of extra CAs
+      const server = await startServerProcess(await freePort(), {
+        REDIS_URL: url,
+        NODE_EXTRA_CA_CERTS: certFile,
+        DATA_DIR: await tempDir(),
+        LOG_LEVEL: "info",
+      });
+      try {
+        const health = await (await fetch(`${server.url}/healthz`)).json();
+        expect(health).toEqual({ status: "ok", store: "redis", storeAnswers: true });
+        const answer = await fetch(`${server.url}/api/feedback`, {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body: JSON.stringify({ text: message("over TLS") }),
+        });
+        expect(answer.status).toBe(202);
+        const reader = new Redis(url, { tls: { ca: readFileSync(certFile) } });
+        clients.push(reader);
+        expect(await reader.xlen("tipsora:feedback:outbox")).toBe(1);
+        reader.disconnect();
+        await redis.kill();
+        await vi.waitFor(() => expect(server.output()).toContain("redis store: does not answer"));
+        for (const secret of [password, encodeURIComponent(password)]) {
+          expect(server.output()).not.toContain(secret);
+        }
+      } finally {
+        await server.kill();
+      }
+    } finally {
+      await redis.stop();
+    }
   });
 });

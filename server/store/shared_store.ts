@@ -12,7 +12,7 @@ export interface SharedStore {
   /** The counters named `name` (one set per route), with these windows. */
   limits(name: string, windows: LimitWindow[]): ClientLimits;
   readonly crashLog: CrashLog;
-  /** Whether the store answers now. */
+  /** Whether the store answers now (Redis: a PING within 2 s; the files: the relay's outbox tells). */
   answers(): Promise<boolean>;
   close(): Promise<void>;
 }

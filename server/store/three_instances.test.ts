@@ -1,6 +1,6 @@
 import { afterEach, expect, it, vi } from "vitest";
 import { type FakeChat, startFakeChat } from "../../e2e/fixtures/fake_chat.ts";
-import { freePort } from "../testing/redis_server.ts";
+import { freePort } from "../../e2e/fixtures/global_setup.ts";
 import { freshRedisUrl, inspect } from "../testing/redis_support.ts";
 import { type ServerProcess, startServerProcess } from "../testing/server_process.ts";
 import { tempDir } from "../testing/test_support.ts";
@@ -35,7 +35,8 @@ it("three instances on one Redis: one killed mid-queue, a chat that pushes back,
     TELEGRAM_PER_MINUTE: "100000",
     DIST_DIR: await tempDir(),
   };
-  const ports = await Promise.all([freePort(), freePort(), freePort()]);
+  const ports: number[] = [];
+  for (let i = 0; i < 3; i++) ports.push(await freePort());
   const start = async (i: number) => {
     const server = await startServerProcess(ports[i], { ...env, DATA_DIR: await tempDir() });
     running.push(server);

@@ -1,8 +1,8 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { freePort } from "../../e2e/fixtures/global_setup.ts";
 import { findRedisServer } from "../../scripts/find_redis.mjs";
 
 export interface RedisServerOptions {
@@ -10,11 +10,13 @@ export interface RedisServerOptions {
   databases?: number;
   /** a password the server requires */
   password?: string;
+  /** TLS only (rediss://), with this certificate and key */
+  tls?: { certFile: string; keyFile: string };
 }
 
 export interface RedisServer {
   port: number;
-  /** redis://127.0.0.1:<port>/<db>, with the password if the server requires one */
+  /** redis://127.0.0.1:<port>/<db> (rediss:// with TLS), with the password if the server requires one */
   url(db?: number): string;
   /** Kills the server (SIGKILL when `hard`, as a crash would); its folder stays for `start`. */
   kill(options?: { hard?: boolean }): Promise<void>;
@@ -34,18 +36,6 @@ export class RedisMissingError extends Error {
   }
 }
 
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 /**
  * A private redis-server on a free loopback port with a folder of its own, persisted as we ask
  * operators to (append-only file, fsync every second); never the system's service.
@@ -54,8 +44,13 @@ export async function startRedisServer(options: RedisServerOptions = {}): Promis
   const binary = findRedisServer();
   if (!binary) throw new RedisMissingError();
   const dir = await mkdtemp(path.join(tmpdir(), "tipsora-redis-"));
+  const { tls } = options;
   const args = (port: number) => [
-    ...["--port", String(port), "--bind", "127.0.0.1", "--daemonize", "no"],
+    ...["--port", tls ? "0" : String(port), "--bind", "127.0.0.1", "--daemonize", "no"],
+    ...(tls
+      ? ["--tls-port", String(port), "--tls-cert-file", tls.certFile, "--tls-key-file", tls.keyFile]
+      : []),
+    ...(tls ? ["--tls-ca-cert-file", tls.certFile, "--tls-auth-clients", "no"] : []),
     ...["--save", "", "--appendonly", "yes", "--appendfsync", "everysec", "--dir", dir],
     ...["--databases", String(options.databases ?? 16)],
     ...(options.password ? ["--requirepass", options.password] : []),
@@ -102,7 +97,7 @@ export async function startRedisServer(options: RedisServerOptions = {}): Promis
   const auth = options.password ? `:${encodeURIComponent(options.password)}@` : "";
   return {
     port,
-    url: (db = 0) => `redis://${auth}127.0.0.1:${port}/${db}`,
+    url: (db = 0) => `${tls ? "rediss" : "redis"}://${auth}127.0.0.1:${port}/${db}`,
     kill,
     start: () => launch(port),
     stop: async () => {

@@ -1,4 +1,4 @@
-import { createRoot } from "react-dom/client";
+import { createRoot, hydrateRoot } from "react-dom/client";
 import { dataConfig, PreferencesKey } from "../app_data/src/di/data_config";
 import { stackOf } from "../platform/crash/crash";
 import { createWebPlatform, type Platform } from "../platform/platform";
@@ -14,6 +14,20 @@ import { FatalScreen } from "./ui/widgets/fatal_screen";
 import { LocaleUtilKey } from "./utils/l10n/locale_util";
 import { RCUtils, remoteConfigSettings } from "./utils/remote_config_util";
 import { lifecycleAnalyticsObserver } from "./utils/tracking_life_cycle";
+
+/**
+ * A tap on the document's own first screen before the app ran (the page's first script keeps
+ * it) reached no handler: the app now owns the same nodes, so the tap is given to it again.
+ */
+function replayEarlyTap(rootElement: HTMLElement): void {
+  const holder = rootElement as HTMLElement & { earlyTap?: unknown };
+  const tapped = holder.earlyTap;
+  holder.earlyTap = undefined;
+  if (tapped instanceof Element && rootElement.contains(tapped)) {
+    const target = tapped.closest("button, [role=radio], a") ?? tapped;
+    if (target instanceof HTMLElement) target.click();
+  }
+}
 
 // the cloud SDK is a download: a slow one must not hold the first screen
 const FIREBASE_START_LIMIT_MS = 5_000;
@@ -94,12 +108,20 @@ export async function main(rootElement: HTMLElement): Promise<void> {
     platform.lifecycle.subscribe(lifecycleAnalyticsObserver(platform.analytics));
 
     // the framework-error hook is the root boundary: it reports what any boundary catches
-    const root = createRoot(rootElement);
-    root.render(
+    const app = (
       <FatalScreen.Boundary platform={platform}>
         <MyApp registry={locator} />
-      </FatalScreen.Boundary>,
+      </FatalScreen.Boundary>
     );
+    // The document may already show the first screen (the build writes its markup, and the
+    // page's own first script puts it in): the app adopts those nodes instead of drawing anew,
+    // so what painted first stays on screen.
+    if (rootElement.firstElementChild) hydrateRoot(rootElement, app);
+    else createRoot(rootElement).render(app);
+    // the first render is done (the runtime renders it at once) and the screen answers taps:
+    // a signal for whoever measures or drives the start
+    rootElement.dataset.started = "true";
+    replayEarlyTap(rootElement);
   } catch (error) {
     platform.crash.recordError(error, stackOf(error), { fatal: false });
   }

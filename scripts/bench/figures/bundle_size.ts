@@ -5,10 +5,15 @@ import { join } from "node:path";
 import { constants, gzipSync } from "node:zlib";
 import { type BenchContext, type BenchFigure, distOf } from "../bench_types.ts";
 import { firstRouteChunks } from "../first_route_chunks.ts";
+import { withReference } from "../sampling.ts";
 
 export const measuresReference = true;
 
 export default async function bundleSize(ctx: BenchContext): Promise<BenchFigure[]> {
+  return withReference(figures(ctx), ctx.reference && figures(ctx.reference));
+}
+
+function figures(ctx: BenchContext): BenchFigure[] {
   const dist = distOf(ctx);
   const chunks = firstRouteChunks(dist);
   let raw = 0;
@@ -25,7 +30,7 @@ export default async function bundleSize(ctx: BenchContext): Promise<BenchFigure
       value: round(gzip / 1000),
       unit: "kB",
       note: `gzip -9; ${note}`,
-      budget: { max: 90, maxRatio: 1.35 },
+      budget: { max: 40, maxRatio: 0.6 },
     },
     { name: "first route JS (raw)", value: round(raw / 1000), unit: "kB", note },
   ];

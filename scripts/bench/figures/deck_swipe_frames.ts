@@ -2,7 +2,14 @@
 // the CPU slowed 4×, the deck opened by its link, a mouse drag that throws the top card off,
 // every frame from the press until the new top card lies face up.
 import type { BenchContext, BenchFigure } from "../bench_types.ts";
-import { openSlowedPhone, percentile, roundMs as round } from "../slowed_phone.ts";
+import { medianFigures, sample } from "../sampling.ts";
+import {
+  FRAME_RUNS,
+  NO_SLOW_FRAMES,
+  openSlowedPhone,
+  percentile,
+  roundMs as round,
+} from "../slowed_phone.ts";
 
 const DECK = `/drinking_card?params=${encodeURIComponent(JSON.stringify({ packName: "1" }))}`;
 const SLOW_FRAME_MS = 25;
@@ -34,6 +41,11 @@ const faceUp = (selector: string) => {
 };
 
 export default async function (ctx: BenchContext): Promise<BenchFigure[]> {
+  const { values, failures } = await sample(FRAME_RUNS, () => once(ctx));
+  return medianFigures(values, failures);
+}
+
+async function once(ctx: BenchContext): Promise<BenchFigure[]> {
   const { browser, page } = await openSlowedPhone(ctx.chromiumPath, RECORDER);
   try {
     await page.goto(ctx.baseUrl + DECK);
@@ -72,7 +84,8 @@ export default async function (ctx: BenchContext): Promise<BenchFigure[]> {
         name: `swipe+flip frames over ${SLOW_FRAME_MS} ms`,
         value: sorted.filter((d) => d > SLOW_FRAME_MS).length,
         unit: "frames",
-        note: `target: none over ${SLOW_FRAME_MS} ms`,
+        note,
+        budget: NO_SLOW_FRAMES,
       },
     ];
   } finally {

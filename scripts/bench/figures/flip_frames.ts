@@ -1,9 +1,12 @@
 // Frame timing while the deck's first card turns over: a phone-sized Chromium with the CPU
 // slowed 4×, the deck opened by its deep link, every frame from load to the end of the turn.
 import type { BenchContext, BenchFigure } from "../bench_types.ts";
+import { medianFigures, sample } from "../sampling.ts";
 import {
+  FRAME_RUNS,
   type FrameRecording,
   frameRecorder,
+  NO_SLOW_FRAMES,
   openSlowedPhone,
   percentile,
   roundMs as round,
@@ -37,6 +40,11 @@ const RECORDER = frameRecorder(
 );
 
 export default async function (ctx: BenchContext): Promise<BenchFigure[]> {
+  const { values, failures } = await sample(FRAME_RUNS, () => once(ctx));
+  return medianFigures(values, failures);
+}
+
+async function once(ctx: BenchContext): Promise<BenchFigure[]> {
   const { browser, page } = await openSlowedPhone(ctx.chromiumPath, RECORDER);
   try {
     await page.goto(ctx.baseUrl + DECK);
@@ -65,7 +73,13 @@ export default async function (ctx: BenchContext): Promise<BenchFigure[]> {
       { name: "flip frame median", value: round(percentile(all, 50)), unit: "ms", note },
       { name: "flip frame p95", value: round(percentile(all, 95)), unit: "ms", note },
       { name: "flip frame max", value: round(all.at(-1) ?? Number.NaN), unit: "ms", note },
-      { name: `flip frames over ${SLOW_FRAME_MS} ms`, value: over(all), unit: "frames", note },
+      {
+        name: `flip frames over ${SLOW_FRAME_MS} ms`,
+        value: over(all),
+        unit: "frames",
+        note,
+        budget: NO_SLOW_FRAMES,
+      },
       { name: "flip turn frame p95", value: round(percentile(turnGaps, 95)), unit: "ms", note: turnNote },
       {
         name: "flip turn frame max",
@@ -78,6 +92,7 @@ export default async function (ctx: BenchContext): Promise<BenchFigure[]> {
         value: over(turnGaps),
         unit: "frames",
         note: turnNote,
+        budget: NO_SLOW_FRAMES,
       },
       {
         name: "flip long animation frames",

@@ -4,7 +4,7 @@
 import lighthouse from "lighthouse";
 import type { BenchContext, BenchFigure } from "../bench_types.ts";
 import { launchDebuggableChromium } from "../chromium.ts";
-import { describeRuns, median, sample } from "../sampling.ts";
+import { describeRuns, median, type Samples, samplePaired, withReference } from "../sampling.ts";
 
 export const measuresReference = true;
 
@@ -48,7 +48,11 @@ async function runOnce(ctx: BenchContext): Promise<RunMetrics> {
 }
 
 export default async function lighthouseMobile(ctx: BenchContext): Promise<BenchFigure[]> {
-  const { values: runs, failures } = await sample(RUNS, () => runOnce(ctx), RUNS * 3);
+  const { app, reference } = await samplePaired(RUNS, ctx, (target) => runOnce(target), RUNS * 3);
+  return withReference(figures(app), reference && figures(reference));
+}
+
+function figures({ values: runs, failures }: Samples<RunMetrics>): BenchFigure[] {
   const of = (key: keyof RunMetrics) => median(runs.map((r) => r[key]));
   const note = (key: keyof RunMetrics, digits = 0) =>
     describeRuns(
@@ -62,14 +66,14 @@ export default async function lighthouseMobile(ctx: BenchContext): Promise<Bench
       value: Math.round(of("score")),
       unit: "score",
       note: note("score"),
-      budget: { min: 98 },
+      budget: { min: 100 },
     },
     {
       name: "Lighthouse mobile LCP",
       value: Math.round(of("lcp")),
       unit: "ms",
       note: note("lcp"),
-      budget: { max: 1500 },
+      budget: { max: 1300 },
     },
     {
       name: "Lighthouse mobile TBT",

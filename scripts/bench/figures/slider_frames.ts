@@ -2,7 +2,14 @@
 // animation-frame gaps (and long animation frames where the browser reports them)
 // across three automatic advances. A figure, never a gate; the aim is no frame over 25 ms.
 import type { BenchContext, BenchFigure } from "../bench_types.ts";
-import { openSlowedPhone, percentile, roundMs as round } from "../slowed_phone.ts";
+import { medianFigures, sample } from "../sampling.ts";
+import {
+  FRAME_RUNS,
+  NO_SLOW_FRAMES,
+  openSlowedPhone,
+  percentile,
+  roundMs as round,
+} from "../slowed_phone.ts";
 
 const ADVANCES = 3;
 const SLOW_FRAME_MS = 25;
@@ -33,7 +40,12 @@ const RECORDER = `
   }
 `;
 
-export default async function sliderFrames(ctx: BenchContext): Promise<BenchFigure[]> {
+export default async function (ctx: BenchContext): Promise<BenchFigure[]> {
+  const { values, failures } = await sample(FRAME_RUNS, () => once(ctx));
+  return medianFigures(values, failures);
+}
+
+async function once(ctx: BenchContext): Promise<BenchFigure[]> {
   const { browser, page } = await openSlowedPhone(ctx.chromiumPath, RECORDER);
   try {
     await page.goto(`${ctx.baseUrl}/drinking_pack`);
@@ -74,7 +86,13 @@ export default async function sliderFrames(ctx: BenchContext): Promise<BenchFigu
         unit: "ms",
         note: `target: none over ${SLOW_FRAME_MS} ms`,
       },
-      { name: `slider frames over ${SLOW_FRAME_MS} ms`, value: slow, unit: "frames", note },
+      {
+        name: `slider frames over ${SLOW_FRAME_MS} ms`,
+        value: slow,
+        unit: "frames",
+        note,
+        budget: NO_SLOW_FRAMES,
+      },
       {
         name: "slider long animation frames",
         value: collected.longFrames,

@@ -3,22 +3,45 @@
 import type { BenchContext, BenchFigure } from "../bench_types.ts";
 import {
   LOAD_RECORDER,
+  type LoadRecord,
   launchBrowser,
   PHONE,
   readLoadRecord,
   SLOW_NETWORK,
   waitForFirstScreen,
 } from "../phone_browser.ts";
-import { describeRuns, median, sample } from "../sampling.ts";
+import { describeRuns, median, type Samples, samplePaired, withReference } from "../sampling.ts";
 
 export const measuresReference = true;
 
 const RUNS = 5;
 
+const conditions = "150 ms RTT, 1.6 Mbps, CPU 4×";
+
+function figures({ values, failures }: Samples<LoadRecord>): BenchFigure[] {
+  const lcp = values.map((v) => v.lcp);
+  const fcp = values.map((v) => v.fcp);
+  return [
+    {
+      name: "throttled LCP",
+      value: Math.round(median(lcp)),
+      unit: "ms",
+      note: `${conditions}; ${describeRuns(lcp, failures)}`,
+      budget: { maxRatio: 0.9 },
+    },
+    {
+      name: "throttled FCP",
+      value: Math.round(median(fcp)),
+      unit: "ms",
+      note: `${conditions}; ${describeRuns(fcp, failures)}`,
+    },
+  ];
+}
+
 export default async function throttledLcp(ctx: BenchContext): Promise<BenchFigure[]> {
   const browser = await launchBrowser(ctx.chromiumPath);
   try {
-    const { values, failures } = await sample(RUNS, async () => {
+    const { app, reference } = await samplePaired(RUNS, ctx, async (target) => {
       const context = await browser.newContext(PHONE);
       try {
         await context.addInitScript({ content: LOAD_RECORDER });
@@ -27,7 +50,7 @@ export default async function throttledLcp(ctx: BenchContext): Promise<BenchFigu
         await cdp.send("Network.enable");
         await cdp.send("Network.emulateNetworkConditions", SLOW_NETWORK);
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-        await page.goto(`${ctx.baseUrl}/`, { timeout: 60_000 });
+        await page.goto(`${target.baseUrl}/`, { timeout: 60_000 });
         await waitForFirstScreen(page, 2500);
         const record = await readLoadRecord(page);
         if (!Number.isFinite(record.lcp)) throw new Error("no largest-contentful-paint entry");
@@ -36,24 +59,7 @@ export default async function throttledLcp(ctx: BenchContext): Promise<BenchFigu
         await context.close();
       }
     });
-    const lcp = values.map((v) => v.lcp);
-    const fcp = values.map((v) => v.fcp);
-    const conditions = "150 ms RTT, 1.6 Mbps, CPU 4×";
-    return [
-      {
-        name: "throttled LCP",
-        value: Math.round(median(lcp)),
-        unit: "ms",
-        note: `${conditions}; ${describeRuns(lcp, failures)}`,
-        budget: { max: 1300 },
-      },
-      {
-        name: "throttled FCP",
-        value: Math.round(median(fcp)),
-        unit: "ms",
-        note: `${conditions}; ${describeRuns(fcp, failures)}`,
-      },
-    ];
+    return withReference(figures(app), reference && figures(reference));
   } finally {
     await browser.close();
   }

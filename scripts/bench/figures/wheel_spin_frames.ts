@@ -2,9 +2,12 @@
 // Chromium with the CPU slowed 4×, the wheel game opened, one press, every frame until
 // the bar stops (the press's own frame included, the result dialog's opening not).
 import type { BenchContext, BenchFigure } from "../bench_types.ts";
+import { medianFigures, sample } from "../sampling.ts";
 import {
+  FRAME_RUNS,
   type FrameRecording,
   frameRecorder,
+  NO_SLOW_FRAMES,
   openSlowedPhone,
   percentile,
   roundMs as round,
@@ -40,6 +43,11 @@ const RECORDER = frameRecorder(
 );
 
 export default async function (ctx: BenchContext): Promise<BenchFigure[]> {
+  const { values, failures } = await sample(FRAME_RUNS, () => once(ctx));
+  return medianFigures(values, failures);
+}
+
+async function once(ctx: BenchContext): Promise<BenchFigure[]> {
   const { browser, page } = await openSlowedPhone(ctx.chromiumPath, RECORDER);
   try {
     // the speech host is outside: answer nothing rather than reach it
@@ -78,6 +86,7 @@ export default async function (ctx: BenchContext): Promise<BenchFigure[]> {
         value: gaps.filter((d) => d > SLOW_FRAME_MS).length,
         unit: "frames",
         note,
+        budget: NO_SLOW_FRAMES,
       },
       {
         name: "wheel spin long animation frames",

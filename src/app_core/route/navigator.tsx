@@ -10,7 +10,8 @@ import {
   useSyncExternalStore,
 } from "react";
 import type { Clock } from "../../platform/clock/clock";
-import { useClock } from "../base/services";
+import type { FirstPaint } from "../../platform/first_paint/first_paint";
+import { useClock, usePorts } from "../base/services";
 import { ErrorBoundary } from "../ui/widgets/error_boundary";
 import { lazyComponent } from "./lazy_component";
 import type { NavigatorController, PopGuard, RouteEntry } from "./navigator_controller";
@@ -140,7 +141,8 @@ function RouteLayer({
   }, [entry.exiting, entry.id, controller, clock]);
   // built once per route: a push or pop elsewhere in the stack leaves this screen's tree alone
   const content = useMemo(() => route.build(), [route]);
-  usePrefetch(route.prefetch, clock);
+  const { firstPaint } = usePorts("firstPaint");
+  usePrefetch(route.prefetch, clock, firstPaint);
   // a dialog whose code could not be downloaded closes again rather than blocking the screen
   const closeUnloaded = () => {
     if (entry.exiting) controller.finishExit(entry.id);
@@ -173,13 +175,24 @@ function RouteLayer({
   }
 }
 
-/** Runs a route's prefetch once the browser has an idle moment after the route is shown. */
-function usePrefetch(prefetch: (() => void) | undefined, clock: Clock): void {
+/**
+ * Runs a route's prefetch once the page has painted and the browser then has an idle moment:
+ * an idle moment can come before the first paint, and the downloads would share the link
+ * with what that paint waits for.
+ */
+function usePrefetch(prefetch: (() => void) | undefined, clock: Clock, firstPaint: FirstPaint): void {
   useEffect(() => {
     if (!prefetch) return;
-    const id = clock.whenIdle(prefetch, PREFETCH_IDLE_LIMIT_MS);
-    return () => clock.cancelIdle(id);
-  }, [prefetch, clock]);
+    let live = true;
+    let id: number | undefined;
+    void firstPaint.wait().then(() => {
+      if (live) id = clock.whenIdle(prefetch, PREFETCH_IDLE_LIMIT_MS);
+    });
+    return () => {
+      live = false;
+      if (id !== undefined) clock.cancelIdle(id);
+    };
+  }, [prefetch, clock, firstPaint]);
 }
 
 interface LayerProps<R> {

@@ -1,0 +1,108 @@
+// What the document carries so the first screen paints before any script runs: the entry's
+// stylesheet inlined, the favicon inlined, the first screens' markup (rendered by the app's own
+// components at build time), and a small inline script that puts the right one into #root from
+// the stored language before the first paint. The app then adopts that markup (hydration).
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { createServer, type IndexHtmlTransformContext, type Plugin } from "vite";
+
+// the app-side module (src/app_core/first_screens.tsx) is loaded through Vite, not imported here
+type FirstScreen = "language" | "vi" | "en";
+
+import { preactAliases } from "./preact_aliases.ts";
+
+const root = fileURLToPath(new URL("../..", import.meta.url));
+
+/** The preferences port's localStorage key for the language, and how it stores a text (JSON). */
+const LANGUAGE_KEY = "tipsora.LANGUAGE_CODE";
+
+/**
+ * Picks the first screen the app would open with, read as the preferences port reads it: the
+ * language chooser when no text is stored (nothing, another type, unreadable, storage refused),
+ * the game chooser in a stored "vi" or "en". Any other text (empty, or a code the app does not
+ * speak, where it falls back to the device's language) is left to the app to draw.
+ * A tap on the drawn screen before the app runs is kept (the latest one, as `earlyTap` on the
+ * root), for the app to replay on the same node once it has taken over.
+ */
+export const PICKER_SCRIPT = [
+  "(function(){var c;",
+  `try{c=JSON.parse(localStorage.getItem(${JSON.stringify(LANGUAGE_KEY)}))}catch(e){}`,
+  'var s=typeof c!=="string"?"language":c==="vi"||c==="en"?c:"";',
+  'var t=s&&document.getElementById("first-screen-"+s),r=document.getElementById("root");',
+  "if(!t||!r)return;",
+  'if(s!=="language")document.documentElement.lang=s;',
+  "r.appendChild(t.content.cloneNode(true));",
+  'r.addEventListener("click",function(e){if(!r.dataset.started)r.earlyTap=e.target},true)})()',
+].join("");
+
+/** The CSP source that lets the picker run. */
+export const pickerScriptHash = (): string =>
+  `'sha256-${createHash("sha256").update(PICKER_SCRIPT).digest("base64")}'`;
+
+async function renderScreens(): Promise<Record<FirstScreen, string>> {
+  const server = await createServer({
+    root,
+    configFile: false,
+    logLevel: "error",
+    appType: "custom",
+    server: { middlewareMode: true, hmr: false, ws: false },
+    plugins: [react()],
+    resolve: { alias: preactAliases },
+    define: { __APP_VERSION__: '"0"', __APP_BUILD__: '"0"' },
+  });
+  try {
+    const mod = (await server.ssrLoadModule("/src/app_core/first_screens.tsx")) as {
+      renderFirstScreens(): Record<FirstScreen, string>;
+    };
+    return mod.renderFirstScreens();
+  } finally {
+    await server.close();
+  }
+}
+
+function inlineStylesheets(html: string, ctx: IndexHtmlTransformContext): string {
+  return html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+    const asset = ctx.bundle?.[file];
+    if (asset?.type !== "asset") return tag;
+    return `<style>${String(asset.source)}</style>`;
+  });
+}
+
+function inlineFavicon(html: string): string {
+  const svg = readFileSync(new URL("../../public/favicon.svg", import.meta.url), "utf8");
+  // only what a URL in a double-quoted attribute cannot hold is escaped: far shorter than base64
+  const escaped = svg
+    .trim()
+    .replace(/\s+/g, " ")
+    .replace(/"/g, "'")
+    .replace(/[%#<>\n]/g, (c) => encodeURIComponent(c));
+  const dataUrl = `data:image/svg+xml,${escaped}`;
+  return html.replace(/<link rel="icon" href="\/favicon\.svg"/, `<link rel="icon" href="${dataUrl}"`);
+}
+
+export function firstScreenHtml(): Plugin {
+  return {
+    name: "tipsora:first-screen-html",
+    apply: "build",
+    enforce: "post",
+    transformIndexHtml: {
+      order: "post",
+      async handler(html, ctx) {
+        const screens = await renderScreens();
+        const templates = Object.entries(screens)
+          .map(([name, markup]) => `<template id="first-screen-${name}">${markup}</template>`)
+          .join("");
+        const withScreens = html.replace(
+          '<div id="root"></div>',
+          `<div id="root"></div>${templates}<script>${PICKER_SCRIPT}</script>`,
+        );
+        if (withScreens === html) throw new Error('index.html has no <div id="root"></div>');
+        // the install manifest (and the icon it names) is asked for after the first paint
+        const withoutManifest = withScreens.replace(/<link rel="manifest"[^>]*>/, "");
+        return inlineFavicon(inlineStylesheets(withoutManifest, ctx));
+      },
+    },
+  };
+}
