@@ -1,4 +1,5 @@
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
+import { usePorts } from "../base/services";
 import { Background } from "../ui/widgets/background";
 import { ErrorBoundary } from "../ui/widgets/error_boundary";
 import { useAppLocalizations } from "../utils/l10n/l10n";
@@ -6,22 +7,19 @@ import { tr } from "../utils/l10n/lookup_app_localizations";
 
 /**
  * Around a page whose code may not arrive (offline before the app was stored
- * on the device, a deploy that replaced it): a way to try again instead of a
- * blank screen. Trying again builds the page anew, in place: the browser
- * fetches a module that failed again on the next import (the shell journeys
- * show it), and the screens beneath keep their state.
+ * on the device, a deploy that replaced it): a way out instead of a blank
+ * screen. "Try again" starts the app afresh from its home screen, the one
+ * retry every browser honours: Chromium fetches a module that failed again on
+ * the next import (opening the screen again works, the shell journey shows),
+ * but an engine may keep the failure for the life of the page.
  */
 export function ScreenBoundary({ children }: { children: ReactNode }) {
-  const [attempt, setAttempt] = useState(0);
-  return (
-    <ErrorBoundary key={attempt} fallback={<ScreenLoadError onRetry={() => setAttempt((n) => n + 1)} />}>
-      {children}
-    </ErrorBoundary>
-  );
+  return <ErrorBoundary fallback={<ScreenLoadError />}>{children}</ErrorBoundary>;
 }
 
-function ScreenLoadError({ onRetry }: { onRetry: () => void }) {
+function ScreenLoadError() {
   const strings = useAppLocalizations();
+  const { appReload } = usePorts("appReload");
   return (
     <Background>
       <div className="screen-load-error" role="alert">
@@ -29,7 +27,7 @@ function ScreenLoadError({ onRetry }: { onRetry: () => void }) {
           {tr(strings, "Không tải được màn hình này.", "This screen could not be loaded.")}
         </p>
         <p>{tr(strings, "Hãy kiểm tra kết nối mạng.", "Please check your connection.")}</p>
-        <button type="button" className="pill-button" onClick={onRetry}>
+        <button type="button" className="pill-button" onClick={() => appReload.reload()}>
           {tr(strings, "Thử lại", "Try again")}
         </button>
       </div>
