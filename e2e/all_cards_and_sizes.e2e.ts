@@ -48,7 +48,8 @@ for (const viewport of [
       test.use({ viewport });
 
       test(`every card of every pack shows whole (${language})`, async ({ page }, info) => {
-        test.setTimeout(120_000);
+        // under a minute on an idle machine; a loaded one takes several times that
+        test.setTimeout(300_000);
         await withStoredLanguage(page, language);
         const key = language === "vi" ? "VI" : "EN";
         const cut: string[] = [];
