@@ -53,6 +53,7 @@ export interface OwnPackStore {
 export function failureOf(error: unknown): StoreFailure {
   const name = error instanceof Error || error instanceof DOMException ? error.name : "";
   if (name === "QuotaExceededError") return "quota";
-  if (name === "InvalidStateError" || name === "SecurityError" || name === "NotFoundError") return "unavailable";
+  if (name === "InvalidStateError" || name === "SecurityError" || name === "NotFoundError")
+    return "unavailable";
   return "other";
 }

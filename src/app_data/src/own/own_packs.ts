@@ -33,7 +33,9 @@ export class OwnPacks {
       const fromDevice = records.flatMap((r) => readStoredPack(r) ?? []);
       // a pack made before the read finished stays, ahead of the device's copy
       const made = new Set(this.packs.value.map((p) => p.id));
-      this.packs.next([...this.packs.value, ...fromDevice.filter((p) => !made.has(p.id))].sort((a, b) => a.id - b.id));
+      this.packs.next(
+        [...this.packs.value, ...fromDevice.filter((p) => !made.has(p.id))].sort((a, b) => a.id - b.id),
+      );
       this.loaded.next(true);
     });
     return this.loading;

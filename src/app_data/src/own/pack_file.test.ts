@@ -21,7 +21,14 @@ const fileOf = (data: unknown[], fields: Record<string, unknown> = {}) =>
   JSON.stringify({
     format: "tipsora-pack",
     version: 1,
-    pack: { title_vi: "Nhóm", title_en: "Crew", description_vi: "", description_en: "", intensity: "gentle", ...fields },
+    pack: {
+      title_vi: "Nhóm",
+      title_en: "Crew",
+      description_vi: "",
+      description_en: "",
+      intensity: "gentle",
+      ...fields,
+    },
     data,
   });
 const read = (text: string) => readPackFile(text, new TextEncoder().encode(text).length);
@@ -41,7 +48,13 @@ describe("the pack file", () => {
     const back = read(text);
     expect(back).toEqual({
       ok: true,
-      pack: { titleVi: "Đội Sài Gòn", titleEn: "Saigon crew", descriptionVi: "Chuyện của nhóm mình.", descriptionEn: "", intensity: "spicy" },
+      pack: {
+        titleVi: "Đội Sài Gòn",
+        titleEn: "Saigon crew",
+        descriptionVi: "Chuyện của nhóm mình.",
+        descriptionEn: "",
+        intensity: "spicy",
+      },
       cards: pack.cards,
       refused: [],
     });
@@ -89,12 +102,42 @@ describe("the pack file", () => {
     ["a file over 1 MB", "{}", 2 * 1024 * 1024, { kind: "too-big" }],
     ["text that is not JSON", "{ nope", 6, { kind: "not-json" }],
     ["another JSON file", JSON.stringify({ status: 200, data: [] }), 10, { kind: "not-pack-file" }],
-    ["a newer version", JSON.stringify({ format: "tipsora-pack", version: 2, pack: {}, data: [] }), 10, { kind: "newer-version" }],
-    ["a title over 16 characters", fileOf([], { title_vi: "Một cái tên quá dài" }), 10, { kind: "pack-field", field: "title_vi", problem: "too-long" }],
-    ["no title at all", fileOf([], { title_vi: "", title_en: null }), 10, { kind: "pack-field", field: "title_vi", problem: "no-title" }],
-    ["a title that is a number", fileOf([], { title_en: 12 }), 10, { kind: "pack-field", field: "title_en", problem: "not-text" }],
-    ["markup in the description", fileOf([], { description_en: "<img src=x onerror=alert(1)>" }), 10, { kind: "pack-field", field: "description_en", problem: "markup" }],
-    ["an unknown intensity", fileOf([], { intensity: "extreme" }), 10, { kind: "pack-field", field: "intensity", problem: "not-intensity" }],
+    [
+      "a newer version",
+      JSON.stringify({ format: "tipsora-pack", version: 2, pack: {}, data: [] }),
+      10,
+      { kind: "newer-version" },
+    ],
+    [
+      "a title over 16 characters",
+      fileOf([], { title_vi: "Một cái tên quá dài" }),
+      10,
+      { kind: "pack-field", field: "title_vi", problem: "too-long" },
+    ],
+    [
+      "no title at all",
+      fileOf([], { title_vi: "", title_en: null }),
+      10,
+      { kind: "pack-field", field: "title_vi", problem: "no-title" },
+    ],
+    [
+      "a title that is a number",
+      fileOf([], { title_en: 12 }),
+      10,
+      { kind: "pack-field", field: "title_en", problem: "not-text" },
+    ],
+    [
+      "markup in the description",
+      fileOf([], { description_en: "<img src=x onerror=alert(1)>" }),
+      10,
+      { kind: "pack-field", field: "description_en", problem: "markup" },
+    ],
+    [
+      "an unknown intensity",
+      fileOf([], { intensity: "extreme" }),
+      10,
+      { kind: "pack-field", field: "intensity", problem: "not-intensity" },
+    ],
   ])("refuses %s as a whole", (_name, text, bytes, problem) => {
     expect(readPackFile(text, bytes)).toEqual({ ok: false, problem });
   });

@@ -80,7 +80,12 @@ export function readPackFile(text: string, byteLength: number): PackFileReading 
   } catch {
     return { ok: false, problem: { kind: "not-json" } };
   }
-  if (!isObject(json) || json.format !== PACK_FILE_FORMAT || !isObject(json.pack) || !Array.isArray(json.data)) {
+  if (
+    !isObject(json) ||
+    json.format !== PACK_FILE_FORMAT ||
+    !isObject(json.pack) ||
+    !Array.isArray(json.data)
+  ) {
     return { ok: false, problem: { kind: "not-pack-file" } };
   }
   if (json.version !== PACK_FILE_VERSION) {
@@ -106,14 +111,16 @@ function readPackFields(
   const value: Record<string, string> = {};
   for (const [member, key, limit] of texts) {
     const checked = checkText(o[key], limit);
-    if (!checked.ok) return { ok: false, problem: { kind: "pack-field", field: key, problem: checked.problem } };
+    if (!checked.ok)
+      return { ok: false, problem: { kind: "pack-field", field: key, problem: checked.problem } };
     value[member] = checked.value;
   }
   if (!value.titleVi && !value.titleEn) {
     return { ok: false, problem: { kind: "pack-field", field: "title_vi", problem: "no-title" } };
   }
   const intensity = checkIntensity(o.intensity);
-  if (!intensity.ok) return { ok: false, problem: { kind: "pack-field", field: "intensity", problem: "not-intensity" } };
+  if (!intensity.ok)
+    return { ok: false, problem: { kind: "pack-field", field: "intensity", problem: "not-intensity" } };
   return {
     ok: true,
     value: {
@@ -177,6 +184,7 @@ export function readStoredPack(record: unknown): OwnPack | undefined {
     record.cards.map((c: unknown) => (isObject(c) ? { stt: c.stt, VI: c.vi, EN: c.en } : c)),
   );
   if (refused.length > 0) return undefined;
-  const colour = typeof record.colour === "string" && /^#[0-9a-f]{6}$/i.test(record.colour) ? record.colour : "";
+  const colour =
+    typeof record.colour === "string" && /^#[0-9a-f]{6}$/i.test(record.colour) ? record.colour : "";
   return { id: record.id as number, ...fields.value, colour, cards };
 }
