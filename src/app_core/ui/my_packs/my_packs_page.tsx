@@ -26,6 +26,9 @@ export function MyPacksPage() {
   const navigator = useNavigator();
   const own = useOwnPacks();
   const [view, setView] = useState<View>({ kind: "list" });
+  const packs = useBehavior(own.packs);
+  // the pack as last kept, so the bar follows the name being typed
+  const editing = view.kind === "edit" ? (packs.find((p) => p.id === view.pack.id) ?? view.pack) : undefined;
 
   useEffect(() => {
     void own.load();
@@ -61,8 +64,8 @@ export function MyPacksPage() {
             <ArrowLeft size={26} color="#fff" aria-hidden="true" />
           </button>
           <h1 className="app-bar__title title-large">
-            {view.kind === "edit"
-              ? titleOf(view.pack, isVi(strings)) || tr(strings, "Bộ bài mới", "New pack")
+            {editing
+              ? titleOf(editing, isVi(strings)) || tr(strings, "Bộ bài mới", "New pack")
               : tr(strings, "Bộ bài của tôi", "My packs")}
           </h1>
         </header>

@@ -1,5 +1,5 @@
 import { Upload } from "lucide-react";
-import { useId, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { PACK_LIMITS } from "../../../app_data/src/own/pack_fields";
 import { type PackFileFields, readPackFile } from "../../../app_data/src/own/pack_file";
 import type { OwnCard, OwnPack } from "../../../platform/own_pack_store/own_pack_store";
@@ -35,6 +35,11 @@ export function PackImport({ strings }: { strings: AppLocalizations }) {
   const [reports, setReports] = useState<FileReport[]>([]);
   const [questions, setQuestions] = useState<Question[]>([]);
   const lang = isVi(strings) ? "vi" : "en";
+  const shown = useRef<HTMLDivElement>(null);
+  // the answer lands below the list: bring it into view
+  useEffect(() => {
+    if (reports.length + questions.length > 0) shown.current?.scrollIntoView?.({ block: "start" });
+  }, [reports, questions]);
 
   const add = (fields: PackFileFields, cards: OwnCard[], replacing?: OwnPack) => {
     const packId = replacing?.id ?? own.newId();
@@ -101,6 +106,7 @@ export function PackImport({ strings }: { strings: AppLocalizations }) {
           }}
         />
       </label>
+      <div ref={shown} className="pack-import__anchor" />
       {questions.map((q) => (
         <div
           key={q.report.file}
