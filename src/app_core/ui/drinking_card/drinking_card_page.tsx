@@ -1,6 +1,6 @@
 import { X } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
-import { useClock, usePlatform, useRepository, useSettings } from "../../base/services";
+import { useClock, usePorts, useRepository, useSettings } from "../../base/services";
 import { type CardsPageArgsSource, readCardsPageArgs } from "../../route/cards_page_args";
 import { useNavigator, useRestoration } from "../../route/navigator";
 import type { NavigatorController } from "../../route/navigator_controller";
@@ -10,7 +10,7 @@ import { useAppLocalizations } from "../../utils/l10n/l10n";
 import { tr } from "../../utils/l10n/lookup_app_localizations";
 import { useBehavior } from "../../utils/use_observable";
 import { Background } from "../widgets/background";
-import { FlipCard, type FrameClock } from "../widgets/flip_card";
+import { FlipCard } from "../widgets/flip_card";
 import { REDUCED_TURN_MS, TURN_MS } from "../widgets/flip_rules";
 import { LoadingIndicator } from "../widgets/loading_indicator";
 import { useReducedMotion } from "../widgets/use_reduced_motion";
@@ -24,13 +24,18 @@ export interface DrinkingCardPageProps {
   /** the route's arguments: the app's own, or a link's "params" */
   args: unknown;
   source?: CardsPageArgsSource;
-  /** numbers in [0, 1) for the shuffle */
-  random?: () => number;
 }
 
 /** The card deck: one pack, shuffled, swiped card by card; each card turns over and is read aloud. */
-export function DrinkingCardPage({ args, source = "app", random = Math.random }: DrinkingCardPageProps) {
-  const platform = usePlatform();
+export function DrinkingCardPage({ args, source = "app" }: DrinkingCardPageProps) {
+  const platform = usePorts(
+    "analytics",
+    "createAudioPlayer",
+    "createSpeechEngine",
+    "inAppReview",
+    "random",
+    "remoteConfig",
+  );
   const repository = useRepository();
   const settings = useSettings();
   const clock = useClock();
@@ -50,7 +55,8 @@ export function DrinkingCardPage({ args, source = "app", random = Math.random }:
         remoteConfig: platform.remoteConfig,
         inAppReview: platform.inAppReview,
         webSpeech: settings,
-        random,
+        // the shuffle is a look, not a draw: the ordinary source
+        random: platform.random,
         isVi: () => stringsRef.current.localeName === "vi",
         afterFrame: (callback) => void clock.requestFrame(() => callback()),
         openRatingDialog: () => void navigator.pushNamed(OverlayRouteNames.ratingDialog),
@@ -71,7 +77,7 @@ export function DrinkingCardPage({ args, source = "app", random = Math.random }:
         <div className="drinking-card safe-area">
           <div className="drinking-card__layer">{buildRatingPack(state, strings, navigator)}</div>
           <div className="drinking-card__layer">
-            {buildCards(state, strings, deckArgs.backFace, deckArgs.frontFace, clock)}
+            {buildCards(state, strings, deckArgs.backFace, deckArgs.frontFace)}
           </div>
           {buildAppBar(state, strings, navigator)}
         </div>
@@ -86,9 +92,8 @@ function buildCards(
   strings: AppLocalizations,
   backFace: string,
   frontFace: string,
-  clock: FrameClock,
 ) {
-  return <DeckView state={state} strings={strings} backFace={backFace} frontFace={frontFace} clock={clock} />;
+  return <DeckView state={state} strings={strings} backFace={backFace} frontFace={frontFace} />;
 }
 
 function DeckView({
@@ -96,13 +101,11 @@ function DeckView({
   strings,
   backFace,
   frontFace,
-  clock,
 }: {
   state: DrinkingCardPageState;
   strings: AppLocalizations;
   backFace: string;
   frontFace: string;
-  clock: FrameClock;
 }) {
   const items = useBehavior(state.deckItems);
   const finished = useBehavior(state.isFinished);
@@ -148,7 +151,6 @@ function DeckView({
             }}
             backFace={backFace}
             frontFace={frontFace}
-            clock={clock}
             turnMs={reducedMotion ? REDUCED_TURN_MS : TURN_MS}
           />
         )}

@@ -7,6 +7,7 @@ import type { AudioPlayer } from "../../../platform/audio_player/audio_player";
 import { stackOf } from "../../../platform/crash/crash";
 import type { InAppReview } from "../../../platform/in_app_review/in_app_review";
 import { log } from "../../../platform/log/log";
+import type { RandomSource } from "../../../platform/random/random";
 import type { RemoteConfig } from "../../../platform/remote_config/remote_config";
 import type { SpeechEngine } from "../../../platform/speech/speech";
 import { AppEvents, sendEvent } from "../../utils/analytics_events";
@@ -27,7 +28,7 @@ export interface DrinkingCardServices {
   inAppReview: InAppReview;
   webSpeech: WebSpeechEndpoint;
   /** numbers in [0, 1) for the shuffle */
-  random: () => number;
+  random: RandomSource;
   /** whether the screen's current locale is Vietnamese */
   isVi: () => boolean;
   /** runs the callback once the current frame is done */
