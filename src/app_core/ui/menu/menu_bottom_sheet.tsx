@@ -42,7 +42,7 @@ function usePackageInfo(): PackageInfo | undefined {
   return state.status === "done" ? state.value : undefined;
 }
 
-/** The card game's menu: the players' own packs, rate, policy, share, and the app's version. */
+/** The card game's menu: rate, policy, share, the players' own packs, and the app's version. */
 export function MenuBottomSheet() {
   const strings = useAppLocalizations();
   const platform = usePorts("share", "urlLauncher");
@@ -76,11 +76,6 @@ export function MenuBottomSheet() {
   const buildRating = () => (
     <div className="menu-sheet__card">
       {buildElement(
-        <Layers size={24} color={iconColor} aria-hidden="true" />,
-        tr(strings, "Bộ bài của tôi", "My packs"),
-        openMyPacks,
-      )}
-      {buildElement(
         <motion.span layoutId="rating" className="menu-sheet__star">
           {Assets.images.icons.icEmptyStar.image({ width: 24, color: iconColor })}
         </motion.span>,
@@ -96,6 +91,11 @@ export function MenuBottomSheet() {
         <Share2 size={24} color={iconColor} aria-hidden="true" />,
         tr(strings, "Chia sẻ", "Share"),
         share,
+      )}
+      {buildElement(
+        <Layers size={24} color={iconColor} aria-hidden="true" />,
+        tr(strings, "Bộ bài của tôi", "My packs"),
+        openMyPacks,
       )}
     </div>
   );

@@ -2,7 +2,7 @@ import { ArrowLeft, Pencil, Play, Plus, Share2 } from "lucide-react";
 import { useEffect, useState } from "react";
 import { packFileName, writePackFile } from "../../../app_data/src/own/pack_file";
 import type { OwnPack } from "../../../platform/own_pack_store/own_pack_store";
-import { useOwnPacks, usePlatform } from "../../base/services";
+import { useOwnPacks, usePorts } from "../../base/services";
 import { cardsPageRouteName } from "../../route/cards_page_args";
 import { useNavigator } from "../../route/navigator";
 import type { AppLocalizations } from "../../utils/l10n/app_localizations";
@@ -99,7 +99,7 @@ function PackList({
   const own = useOwnPacks();
   const packs = useBehavior(own.packs);
   const loaded = useBehavior(own.loaded);
-  const platform = usePlatform();
+  const platform = usePorts("share");
   const navigator = useNavigator();
   const showNotice = useNoticeToast();
   const vi = isVi(strings);
