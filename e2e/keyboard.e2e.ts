@@ -1,12 +1,10 @@
 import type { Page } from "@playwright/test";
 import { bundledPack, topCard, topCardText } from "./fixtures/deck";
+import { settled } from "./fixtures/settled";
 import { expect, test } from "./fixtures/test";
 
 /** any pack file (not the list) */
 const ANY_PACK = /\/content\/data\/\d+\.json$/;
-
-/** After a sheet's slide or a dialog's fade, so a screenshot shows the resting state. */
-const settle = (page: Page) => page.waitForTimeout(450);
 
 /** Presses Tab until `target` has focus (at most `limit` presses). */
 async function tabTo(page: Page, target: ReturnType<Page["locator"]>, limit = 12): Promise<void> {
@@ -35,26 +33,32 @@ const announced = (page: Page) =>
   page.evaluate(() => (window as unknown as { announced: string[] }).announced.filter(Boolean));
 
 /** How long the top card's turn takes, from its first move to lying face up (ms, by the page's clock). */
-async function measureTurn(page: Page): Promise<number> {
-  return topCard(page)
-    .locator(".flip-card__turner")
-    .evaluate(
-      (turner) =>
-        new Promise<number>((resolve) => {
-          let started: number | undefined;
-          const check = () => {
-            const v = Number((turner as HTMLElement).dataset.value);
-            const now = performance.now();
-            if (started === undefined && v > 0) started = now;
-            if (v >= Math.PI - 1e-9) {
-              resolve(now - (started ?? now));
-              return;
-            }
-            requestAnimationFrame(check);
-          };
-          check();
-        }),
-    );
+/**
+ * How long the next deck's first card takes to turn over. Started before the deck opens, so a
+ * busy machine cannot make it look late; the turn is linear, so it is timed from the first
+ * angle seen to the end and scaled to the whole half turn.
+ */
+function measureNextTurn(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const selector =
+          ".card-stack__card:not(.card-stack__card--below):not([data-leaving]) .flip-card__turner";
+        let started: { at: number; v: number } | undefined;
+        const check = () => {
+          const turner = document.querySelector<HTMLElement>(selector);
+          const v = Number(turner?.dataset.value ?? 0);
+          const now = performance.now();
+          if (started === undefined && v > 0 && v < Math.PI - 1e-9) started = { at: now, v };
+          if (v >= Math.PI - 1e-9) {
+            resolve(started ? ((now - started.at) * Math.PI) / (Math.PI - started.v) : 0);
+            return;
+          }
+          requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
 }
 
 for (const reducedMotion of ["no-preference", "reduce"] as const) {
@@ -83,7 +87,7 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
       await expect(page.getByRole("heading", { name: "Select Game" })).toBeVisible();
       await expect(page.locator("html")).toHaveAttribute("lang", "en");
       await tabTo(page, page.getByTestId("tile-drinking-card"));
-      await settle(page);
+      await settled(page);
       await shot("focus_game_chooser");
       await page.keyboard.press("Enter");
 
@@ -100,7 +104,7 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
       }
       const menuButton = page.getByRole("button", { name: "Menu" });
       await tabTo(page, menuButton);
-      await settle(page);
+      await settled(page);
       await shot("focus_pack_browser");
 
       // the sheet takes focus, keeps it, closes on Escape and gives it back
@@ -109,11 +113,11 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
       await expect(sheet).toBeVisible();
       const rate = sheet.getByRole("button", { name: "Rate and feedback" });
       await expect(rate).toBeFocused();
-      for (let i = 0; i < 3; i++) await page.keyboard.press("Tab");
+      for (let i = 0; i < 4; i++) await page.keyboard.press("Tab");
       await expect(rate).toBeFocused();
       await page.keyboard.press("Shift+Tab");
-      await expect(sheet.getByRole("button", { name: "Share" })).toBeFocused();
-      await settle(page);
+      await expect(sheet.getByRole("button", { name: "My packs" })).toBeFocused();
+      await settled(page);
       await shot("focus_menu_sheet");
       await page.keyboard.press("Escape");
       await expect(sheet).toHaveCount(0);
@@ -132,7 +136,7 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
       await page.keyboard.type("kbd");
       await page.keyboard.press("Tab");
       await expect(dialog.getByRole("button", { name: "Send" })).toBeFocused();
-      await settle(page);
+      await settled(page);
       await shot("focus_rating_dialog");
       await page.keyboard.press("Enter");
       const agree = dialog.getByRole("button", { name: "👌Agree" });
@@ -152,10 +156,11 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
         page,
         page.locator('.pack-slide[data-current="true"]').getByRole("button", { name: "PLAY NOW" }),
       );
+      const turn = measureNextTurn(page);
       await page.keyboard.press("Enter");
       const stack = page.getByRole("group", { name: /^Card deck/ });
       await expect(stack).toBeFocused();
-      const turnMs = await measureTurn(page);
+      const turnMs = await turn;
       if (reducedMotion === "reduce") expect(turnMs).toBeLessThanOrEqual(150 + 34);
       else expect(turnMs).toBeGreaterThan(300);
       const first = await topCardText(page);
@@ -174,7 +179,7 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
       await expect.poll(() => topCardText(page)).not.toBe(first);
       await expect(topCard(page).locator(".flip-card__turner")).toHaveAttribute("data-side", "face");
       const second = await topCardText(page);
-      await page.waitForTimeout(300);
+      await settled(page);
       // each new top card is announced once
       expect(await announced(page)).toEqual([first, second]);
 
@@ -209,6 +214,7 @@ test.describe("less motion asked for", () => {
     await expect(indicator).toHaveAttribute("data-motion", "still");
     const canvas = indicator.locator("canvas");
     await expect(canvas).toBeVisible();
+    // an absence of change: the still frame is the same after a while
     await page.waitForTimeout(600);
     const before = await canvas.screenshot();
     await page.waitForTimeout(700);

@@ -24,6 +24,7 @@ const DrinkingPackPage = lazyScreen(() =>
 const DrinkingCardPage = lazyScreen(() =>
   import("../ui/drinking_card/drinking_card_page").then((m) => m.DrinkingCardPage),
 );
+const MyPacksPage = lazyScreen(() => import("../ui/my_packs/my_packs_page").then((m) => m.MyPacksPage));
 const LotteryPage = lazyScreen(() => import("../ui/lottery/lottery_page").then((m) => m.LotteryPage));
 
 // the deck's loading animation, started while the pack browser stands still (never in the deck)
@@ -37,6 +38,7 @@ const LIKELY_NEXT: Record<ScreenId, ReadonlyArray<() => Promise<void>>> = {
   drinkingPack: [DrinkingCardPage.preload, preloadOverlays, preloadMenuBottomSheet, preloadLoadingAnimation],
   drinkingCard: [preloadOverlays, preloadRatingDialog],
   luckyWheel: [preloadOverlays, preloadRatingDialog],
+  myPacks: [DrinkingCardPage.preload, preloadOverlays],
 };
 
 function prefetchAfter(screen: ScreenId): () => void {
@@ -83,6 +85,8 @@ export const AppRouter = {
         return route(settings, screen, () => createElement(LotteryPage));
       case "drinkingPack":
         return route(settings, screen, () => createElement(DrinkingPackPage));
+      case "myPacks":
+        return route(settings, screen, () => createElement(MyPacksPage));
     }
   },
 

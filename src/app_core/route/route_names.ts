@@ -9,3 +9,6 @@ export const OverlayRouteNames = {
   /** the rating dialog over a 45 % barrier */
   ratingDialog: "rating_dialog",
 } as const;
+
+/** The page of the players' own packs (a path: it shows in the address bar and reloads there). */
+export const myPacksRouteName = "/my_packs";

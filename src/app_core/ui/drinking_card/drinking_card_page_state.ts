@@ -1,5 +1,6 @@
 import { BehaviorSubject } from "rxjs";
 import type { GitCardModel } from "../../../app_data/src/model/git_card_model";
+import { isOwnPackName } from "../../../app_data/src/own/own_pack_id";
 import type { Repository } from "../../../app_data/src/remote/repository";
 import type { Analytics } from "../../../platform/analytics/analytics";
 import type { AudioPlayer } from "../../../platform/audio_player/audio_player";
@@ -12,7 +13,7 @@ import type { SpeechEngine } from "../../../platform/speech/speech";
 import { AppEvents, sendEvent } from "../../utils/analytics_events";
 import { type WebSpeechEndpoint, webSpeechAddress } from "../../utils/web_speech";
 import { type DeckPlace, looksLikePlace, placeFor } from "./deck_place";
-import { cardText, progressEvent, REVIEW_POSITION, shuffle, speechChoice } from "./deck_rules";
+import { cardFace, cardText, progressEvent, REVIEW_POSITION, shuffle, speechChoice } from "./deck_rules";
 import { StackItem } from "./stack_item";
 
 /** The remote flag that sends the 21st card's review request to the platform's in-app review. */
@@ -74,6 +75,7 @@ export class DrinkingCardPageState {
   private ratingSent = false;
   private showingError = false;
   private languageChosen: Promise<void> = Promise.resolve();
+  private readonly ownPack: boolean;
 
   constructor(
     /** digits, or empty for a deck without a usable pack */
@@ -81,6 +83,7 @@ export class DrinkingCardPageState {
     private readonly services: DrinkingCardServices,
   ) {
     this.restored = looksLikePlace(services.restored) ? services.restored : undefined;
+    this.ownPack = isOwnPackName(packName);
   }
 
   /** Opening: the start event, the load and the speech language, none waiting for another. */
@@ -140,7 +143,15 @@ export class DrinkingCardPageState {
     this.ratingSent = false;
     this.packRating.next(place.rating);
     this.isFinished.next(place.top >= place.order.length);
-    this.deckItems.next(place.order.map((i) => new StackItem(cardText(this.cards[i], isVi))));
+    this.deckItems.next(
+      place.order.map((i) => {
+        // a store card shows its own language only; the players' cards may be written in one
+        const face = this.ownPack
+          ? cardFace(this.cards[i], isVi)
+          : { text: cardText(this.cards[i], isVi), otherLanguage: false };
+        return new StackItem(face.text, face.otherLanguage);
+      }),
+    );
     this.savePlace();
   }
 
