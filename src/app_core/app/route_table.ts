@@ -1,6 +1,7 @@
 import { type JsonMap, JsonUtils } from "../utils/json_utils";
 
-export type ScreenId = "selectLanguage" | "drinkingCard" | "drinkingPack" | "selectGame" | "luckyWheel";
+export type ScreenId =
+  "selectLanguage" | "drinkingCard" | "drinkingPack" | "selectGame" | "luckyWheel" | "players";
 
 /** First equal path wins; any other path opens the pack browser. */
 const TABLE: ReadonlyArray<readonly [string, ScreenId]> = [
@@ -12,6 +13,7 @@ const TABLE: ReadonlyArray<readonly [string, ScreenId]> = [
   ["/drinking_pack", "drinkingPack"],
   ["/select_game", "selectGame"],
   ["/lucky_wheel", "luckyWheel"],
+  ["/players", "players"],
 ];
 
 export interface ResolvedRoute {

@@ -25,6 +25,7 @@ const DrinkingCardPage = lazyScreen(() =>
   import("../ui/drinking_card/drinking_card_page").then((m) => m.DrinkingCardPage),
 );
 const LotteryPage = lazyScreen(() => import("../ui/lottery/lottery_page").then((m) => m.LotteryPage));
+const PlayersPage = lazyScreen(() => import("../ui/players/players_page").then((m) => m.PlayersPage));
 
 // the deck's loading animation, started while the pack browser stands still (never in the deck)
 const preloadLoadingAnimation = () =>
@@ -34,9 +35,16 @@ const preloadLoadingAnimation = () =>
 const LIKELY_NEXT: Record<ScreenId, ReadonlyArray<() => Promise<void>>> = {
   selectLanguage: [DrinkingPackPage.preload],
   selectGame: [DrinkingPackPage.preload, LotteryPage.preload],
-  drinkingPack: [DrinkingCardPage.preload, preloadOverlays, preloadMenuBottomSheet, preloadLoadingAnimation],
-  drinkingCard: [preloadOverlays, preloadRatingDialog],
+  drinkingPack: [
+    DrinkingCardPage.preload,
+    preloadOverlays,
+    preloadMenuBottomSheet,
+    preloadLoadingAnimation,
+    PlayersPage.preload,
+  ],
+  drinkingCard: [preloadOverlays, preloadRatingDialog, PlayersPage.preload],
   luckyWheel: [preloadOverlays, preloadRatingDialog],
+  players: [],
 };
 
 function prefetchAfter(screen: ScreenId): () => void {
@@ -83,6 +91,8 @@ export const AppRouter = {
         return route(settings, screen, () => createElement(LotteryPage));
       case "drinkingPack":
         return route(settings, screen, () => createElement(DrinkingPackPage));
+      case "players":
+        return route(settings, screen, () => createElement(PlayersPage));
     }
   },
 

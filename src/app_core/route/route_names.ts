@@ -9,3 +9,9 @@ export const OverlayRouteNames = {
   /** the rating dialog over a 45 % barrier */
   ratingDialog: "rating_dialog",
 } as const;
+
+/** The paths of pages that screens open without importing them. */
+export const PageRouteNames = {
+  /** the evening's players, shared by the card game and the wheel */
+  players: "/players",
+} as const;

@@ -5,6 +5,7 @@ import { FakeAudioPlayer } from "../../../platform/audio_player/audio_player_fak
 import { FakeInAppReview } from "../../../platform/in_app_review/in_app_review";
 import { DefaultsRemoteConfig } from "../../../platform/remote_config/remote_config";
 import { FakeSpeechEngine } from "../../../platform/speech/speech_fake";
+import type { Player } from "../../base/players";
 import type { DeckPlace } from "./deck_place";
 import { CARD_DIRECT_RATING, DrinkingCardPageState } from "./drinking_card_page_state";
 
@@ -22,6 +23,7 @@ interface Options {
   /** the place saved with the history entry before a reload */
   restored?: unknown;
   random?: () => number;
+  players?: Player[];
 }
 
 function deck(n: number, options: Options = {}) {
@@ -60,6 +62,7 @@ function deck(n: number, options: Options = {}) {
     showLoadError: () => new Promise<boolean>((resolve) => dialogs.errors.push(resolve)),
     restored: options.restored,
     savePlace: (place) => places.push(structuredClone(place)),
+    players: options.players,
   });
   const names = () => analytics.events.map((e) => e.name);
   /** swipes through every card, as the stack reports it */
@@ -364,5 +367,55 @@ describe("DrinkingCardPageState", () => {
         { name: "rating_pack_7", params: { rating: "3" } },
       ]);
     });
+  });
+});
+
+describe("turns on the deck", () => {
+  const players = (...names: string[]): Player[] => names.map((name) => ({ name, notDrinking: false }));
+
+  it("pass round the table with each card, and each card is called to its player, name first", async () => {
+    for (const [isVi, spoken] of [
+      [false, ["An, Card 1", "Bình, Card 2", "Chi, Card 3", "An, Card 4"]],
+      [true, ["An ơi, Lá 1", "Bình ơi, Lá 2", "Chi ơi, Lá 3", "An ơi, Lá 4"]],
+    ] as const) {
+      const d = deck(5, { isVi, languages: ["vi-VN", "en-US"], players: players("An", "Bình", "Chi") });
+      d.state.open();
+      await flush();
+      const turns: Array<string | undefined> = [];
+      d.state.turn.subscribe((p) => turns.push(p?.name));
+      const items = d.state.deckItems.value;
+      d.state.onFlip(0);
+      await flush();
+      for (let i = 1; i <= 3; i++) {
+        d.state.onItemChanged(items[i], i);
+        d.state.onFlip(i);
+        await flush();
+      }
+      expect(d.speech.spoken).toEqual(spoken);
+      expect(turns).toEqual(["An", "Bình", "Chi", "An"]);
+      d.state.onItemChanged(items[4], 4);
+      d.state.onStackFinished();
+      // no turn over the end panel
+      expect(d.state.turn.value).toBeUndefined();
+    }
+  });
+
+  it("start with the first player at the card on top when players are set mid-deck; marks keep the turn", async () => {
+    const d = deck(6);
+    d.state.open();
+    await flush();
+    const items = d.state.deckItems.value;
+    d.state.onItemChanged(items[1], 1);
+    d.state.onItemChanged(items[2], 2);
+    expect(d.state.turn.value).toBeUndefined();
+    d.state.setPlayers(players("An", "Bình"));
+    expect(d.state.turn.value?.name).toBe("An");
+    d.state.onItemChanged(items[3], 3);
+    d.state.setPlayers([
+      { name: "An", notDrinking: true },
+      { name: "Bình", notDrinking: false },
+    ]);
+    expect(d.state.turn.value?.name).toBe("Bình");
+    expect(d.state.spokenText(3)).toBe("Bình, Card 4");
   });
 });

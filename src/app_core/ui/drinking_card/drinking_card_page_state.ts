@@ -8,11 +8,13 @@ import type { InAppReview } from "../../../platform/in_app_review/in_app_review"
 import { log } from "../../../platform/log/log";
 import type { RemoteConfig } from "../../../platform/remote_config/remote_config";
 import type { SpeechEngine } from "../../../platform/speech/speech";
+import type { Player } from "../../base/players";
 import { AppEvents, sendEvent } from "../../utils/analytics_events";
 import { type WebSpeechEndpoint, webSpeechAddress } from "../../utils/web_speech";
 import { type DeckPlace, looksLikePlace, placeFor } from "./deck_place";
 import { cardText, progressEvent, REVIEW_POSITION, shuffle, speechChoice } from "./deck_rules";
 import { StackItem } from "./stack_item";
+import { sameNames, spokenFor, turnAt } from "./turn_rules";
 
 /** The remote flag that sends the 21st card's review request to the platform's in-app review. */
 export const CARD_DIRECT_RATING = "card_direct_rating";
@@ -39,6 +41,8 @@ export interface DrinkingCardServices {
   restored?: unknown;
   /** keeps the deck's place with the screen's history entry */
   savePlace?: (place: DeckPlace) => void;
+  /** the evening's players when the screen opens (none: the cards speak to whoever holds the phone) */
+  players?: readonly Player[];
 }
 
 // the speech ports never throw, but a stray rejection must not reach the crash log as a failure
@@ -62,6 +66,14 @@ export class DrinkingCardPageState {
   lastSpokenIndex: number | undefined;
   /** counts the deck's openings on this screen: a new one (play again) is a fresh stack */
   opening = 0;
+  /** the evening's players, in table order; empty when none are set */
+  readonly players: BehaviorSubject<readonly Player[]>;
+  /** whose turn the card on top is, while there are players and cards to play */
+  readonly turn = new BehaviorSubject<Player | undefined>(undefined);
+  /** the deck's position at which the first player's turn came */
+  private turnBase = 0;
+  /** the language the deck was dealt in: its cards and their speech keep it */
+  private dealtVi = false;
 
   private closed = false;
   /** the pack's cards as loaded, and the order the deck plays them in */
@@ -80,6 +92,33 @@ export class DrinkingCardPageState {
     private readonly services: DrinkingCardServices,
   ) {
     this.restored = looksLikePlace(services.restored) ? services.restored : undefined;
+    this.players = new BehaviorSubject<readonly Player[]>(services.players ?? []);
+  }
+
+  /**
+   * The players changed (the players page has closed). A new table starts its turns with its
+   * first player at the card on top; a change of marks only keeps the turns going.
+   */
+  setPlayers(players: readonly Player[]): void {
+    if (!sameNames(players, this.players.value)) this.turnBase = this.currentIndex;
+    this.players.next(players);
+    this.updateTurn();
+  }
+
+  /** The player whose turn the card at `index` is. */
+  turnOf(index: number): Player | undefined {
+    return turnAt(this.players.value, this.turnBase, index);
+  }
+
+  /** What is said for the card at `index`: its text, called to the player whose turn it is. */
+  spokenText(index: number): string {
+    const text = this.deckItems.value[index]?.content ?? "";
+    return spokenFor(text, this.turnOf(index), this.dealtVi);
+  }
+
+  private updateTurn(): void {
+    const playing = this.deckItems.value.length > 0 && !this.isFinished.value;
+    this.turn.next(playing ? this.turnOf(this.currentIndex) : undefined);
   }
 
   /** Opening: the start event, the load and the speech language, none waiting for another. */
@@ -132,6 +171,8 @@ export class DrinkingCardPageState {
   /** Lays the deck out in `place`'s order with its top card up, and keeps the place. */
   private deal(place: DeckPlace): void {
     const isVi = this.isVi();
+    this.dealtVi = isVi;
+    this.turnBase = 0;
     this.order = place.order;
     this.currentIndex = Math.min(place.top, Math.max(0, place.order.length - 1));
     this.lastSpokenIndex = undefined;
@@ -140,6 +181,7 @@ export class DrinkingCardPageState {
     this.packRating.next(place.rating);
     this.isFinished.next(place.top >= place.order.length);
     this.deckItems.next(place.order.map((i) => new StackItem(cardText(this.cards[i], isVi))));
+    this.updateTurn();
     this.savePlace();
   }
 
@@ -188,6 +230,7 @@ export class DrinkingCardPageState {
     const event = progressEvent(index, this.packName);
     if (event) sendEvent(this.services.analytics, event);
     this.currentIndex = index;
+    this.updateTurn();
     this.savePlace();
     if (index === REVIEW_POSITION) void this.requestReview();
   }
@@ -195,6 +238,7 @@ export class DrinkingCardPageState {
   onStackFinished(): void {
     sendEvent(this.services.analytics, AppEvents.reachedToFinish(this.packName));
     this.isFinished.next(true);
+    this.updateTurn();
     this.savePlace();
   }
 
@@ -207,7 +251,7 @@ export class DrinkingCardPageState {
   onFlip(index: number): void {
     if (index === this.lastSpokenIndex) return;
     this.lastSpokenIndex = index;
-    const text = this.deckItems.value[index]?.content ?? "";
+    const text = this.spokenText(index);
     void this.languageChosen.then(() => {
       if (this.closed || this.lastSpokenIndex !== index) return;
       const { speech, player, webSpeech } = this.services;

@@ -1,4 +1,4 @@
-import { Share2, ShieldCheck } from "lucide-react";
+import { Share2, ShieldCheck, Users } from "lucide-react";
 import { motion } from "motion/react";
 import { type ReactNode, useState } from "react";
 import type { PackageInfo } from "../../../platform/package_info/package_info";
@@ -7,6 +7,7 @@ import { Assets } from "../../resources/assets.gen";
 import { AppTheme } from "../../resources/themes";
 import { Typographies } from "../../resources/typography";
 import { useNavigator } from "../../route/navigator";
+import { PageRouteNames } from "../../route/route_names";
 import { useAppLocalizations } from "../../utils/l10n/l10n";
 import { tr } from "../../utils/l10n/lookup_app_localizations";
 import { useNoticeToast } from "../widgets/notice_toast";
@@ -67,6 +68,11 @@ export function MenuBottomSheet() {
     navigator.pop();
   };
 
+  const openPlayers = () => {
+    navigator.pop();
+    void navigator.pushNamed(PageRouteNames.players);
+  };
+
   const buildRating = () => (
     <div className="menu-sheet__card">
       {buildElement(
@@ -85,6 +91,11 @@ export function MenuBottomSheet() {
         <Share2 size={24} color={iconColor} aria-hidden="true" />,
         tr(strings, "Chia sẻ", "Share"),
         share,
+      )}
+      {buildElement(
+        <Users size={24} color={iconColor} aria-hidden="true" />,
+        tr(strings, "Người chơi", "Players"),
+        openPlayers,
       )}
     </div>
   );
