@@ -6,6 +6,7 @@ import { compileHint } from "./scripts/build/compile_hint.ts";
 import { firstScreenHtml } from "./scripts/build/first_screen_html.ts";
 import { preactAliases } from "./scripts/build/preact_aliases.ts";
 import { precompress } from "./scripts/build/precompress.ts";
+import { singleFileWorker } from "./scripts/build/single_file_worker.ts";
 
 // What the build bundles lands flat in assets/ as <name>-<8-character content hash>.<ext> (the
 // server's rule for immutable files too); files copied from public/ keep their names, so the
@@ -44,6 +45,7 @@ export default defineConfig({
       // the icons are for the home screen, not for playing offline
       includeManifestIcons: false,
       injectManifest: {
+        buildPlugins: { vite: [singleFileWorker()] },
         // the app shell: its code, styles, fonts, and the pictures and files the screens draw
         globPatterns: ["**/*.{js,css,html,woff2,riv,json,png,jpg,webp,avif,svg,mp3,lottie}"],
         globIgnores: [

@@ -33,6 +33,8 @@ export default defineConfig({
       "content/**/*.test.ts",
     ],
     setupFiles: ["./src/test_setup.ts"],
+    // what a test prints (the developer log, say) is shown with its failure, not for every pass
+    silent: "passed-only",
     // a redis-server of the run's own for the shared-store tests
     globalSetup: ["./server/testing/redis_global_setup.ts"],
     pool: "threads",

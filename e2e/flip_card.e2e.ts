@@ -75,11 +75,11 @@ test.describe("the deck's flip card", () => {
     );
   });
 
-  test("a card too long for its face is cut after the last whole line, with an ellipsis", async ({
+  test("a card too long for its face even in small type is cut after the last whole line, with an ellipsis", async ({
     page,
   }) => {
     await withStoredLanguage(page, "en");
-    const long = Array.from({ length: 60 }, (_, i) => `Rule ${i + 1}: take a sip.`).join(" ");
+    const long = Array.from({ length: 150 }, (_, i) => `Rule ${i + 1}: take a sip.`).join(" ");
     await page.route("**/data/1.json", (route) =>
       route.fulfill({
         json: { status: 200, message: "OK", code: 0, data: [{ stt: 1, VI: long, EN: long }] },
@@ -87,17 +87,21 @@ test.describe("the deck's flip card", () => {
     );
     await page.goto(PACK_1);
     await expect(turner(page)).toHaveAttribute("data-side", "face");
+    await expect(card(page).locator(".front-card__text-area")).toHaveAttribute("data-fit", "cut");
     const text = card(page).locator(".front-card__text");
     const fit = await text.evaluate((p) => {
       const area = p.parentElement as HTMLElement;
+      const style = getComputedStyle(p);
       return {
         cut: p.scrollHeight > p.clientHeight,
         inside: p.clientHeight <= area.clientHeight,
-        wholeLines: p.clientHeight % 31 === 0,
-        clamp: getComputedStyle(p).webkitLineClamp,
+        wholeLines: p.clientHeight % Number.parseFloat(style.lineHeight) === 0,
+        size: Number.parseFloat(style.fontSize),
+        clamp: style.webkitLineClamp,
       };
     });
-    expect(fit).toMatchObject({ cut: true, inside: true, wholeLines: true });
+    // set in the smallest type first, then cut
+    expect(fit).toMatchObject({ cut: true, inside: true, wholeLines: true, size: 12 });
     expect(Number(fit.clamp)).toBeGreaterThan(5);
     await expect.poll(() => angle(page)).toBe(Math.PI);
     await page.screenshot({ path: test.info().outputPath("flip_long.png") });

@@ -35,7 +35,12 @@ if (!chromium) {
     process.exit(1);
   }
 }
-console.log(`Chromium: ${chromium} (${execFileSync(chromium, ["--version"], { encoding: "utf8" }).trim()})`);
+// Debian's wrapper script prints a shell error of its own on some machines: only the version is shown
+const version = execFileSync(chromium, ["--version"], {
+  encoding: "utf8",
+  stdio: ["ignore", "pipe", "ignore"],
+});
+console.log(`Chromium: ${chromium} (${version.trim()})`);
 
 // the shared-store tests start a redis-server of their own (never the system's service)
 let redis = findRedisServer();

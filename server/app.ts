@@ -17,6 +17,7 @@ import { inlineScriptHashes, securityHeaders } from "./security_headers.ts";
 import { redisSecrets, type Settings } from "./settings.ts";
 import { openStore } from "./store/open_store.ts";
 import { realTimers, type Timers } from "./timers.ts";
+import { readTlsFiles } from "./tls.ts";
 
 export interface ServerDeps {
   /** the relay's and the limiter's clock and timers */
@@ -41,6 +42,13 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
   const headers = securityHeaders(settings, inlineScriptHashes(settings.distDir));
   const logPath = (url: string) => redact(requestPath(url).slice(0, maxLoggedPath));
 
+  // the same limits for plain http and for https (Fastify hands the https server only its own options)
+  const serverOptions = {
+    headersTimeout: settings.requestTimeoutMs,
+    connectionsCheckingInterval: Math.min(maxTimeoutCheckMs, settings.requestTimeoutMs / 2),
+  };
+  const tls = settings.tls ? await readTlsFiles(settings.tls) : undefined;
+
   const app = Fastify({
     logger: {
       level: settings.logLevel,
@@ -62,10 +70,7 @@ export async function buildServer(settings: Settings, deps: ServerDeps = {}): Pr
     // a slow client gets a 408 and its connection closed, rather than holding it open without end
     requestTimeout: settings.requestTimeoutMs,
     connectionTimeout: Math.max(idleTimeoutMs, settings.requestTimeoutMs),
-    http: {
-      headersTimeout: settings.requestTimeoutMs,
-      connectionsCheckingInterval: Math.min(maxTimeoutCheckMs, settings.requestTimeoutMs / 2),
-    },
+    ...(tls ? { https: { ...serverOptions, ...tls } } : { http: serverOptions }),
     clientErrorHandler: clientErrorHandler(headers),
     frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
       // routing failed, so no hook runs for this answer

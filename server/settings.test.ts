@@ -25,6 +25,7 @@ describe("loadSettings", () => {
       crashPerMinute: 20,
       firebaseServiceAccountFile: "",
       pushPerMinute: 10,
+      tls: undefined,
       redisUrl: "",
     });
   });
@@ -43,6 +44,8 @@ describe("loadSettings", () => {
         TELEGRAM_API_BASE: "http://127.0.0.1:9000/",
         TELEGRAM_BOT_TOKEN: "123456789:AAHdqTcvCH1vGWJxfSeofSAs0K5PALDsaw0",
         TELEGRAM_CHAT_ID: "-1001234567890",
+        TLS_CERT_FILE: "certs/lan.pem",
+        TLS_KEY_FILE: "/etc/tipsora/lan-key.pem",
         TELEGRAM_PER_MINUTE: "30",
         REDIS_URL: "rediss://default:s3cret@redis.example.com:6380/2",
       },
@@ -57,6 +60,7 @@ describe("loadSettings", () => {
       contentBasePath: "/store",
       cspConnectSrc: ["https://cdn.example.com", "https://*.firebaseio.com"],
       cspMediaSrc: ["https://translate.example.com"],
+      tls: { certFile: path.resolve("/srv/tipsora/certs/lan.pem"), keyFile: "/etc/tipsora/lan-key.pem" },
       telegram: { apiBase: "http://127.0.0.1:9000", chatId: "-1001234567890", perMinute: 30 },
       redisUrl: "rediss://default:s3cret@redis.example.com:6380/2",
     });
@@ -80,6 +84,9 @@ describe("loadSettings", () => {
     ["FEEDBACK_PER_MINUTE", "0", "FEEDBACK_PER_MINUTE"],
     ["REQUEST_TIMEOUT_MS", "0", "REQUEST_TIMEOUT_MS"],
     ["MAX_CONNECTIONS_PER_CLIENT", "0", "MAX_CONNECTIONS_PER_CLIENT"],
+    // half a pair would quietly serve plain http
+    ["TLS_CERT_FILE", "cert.pem", "TLS_KEY_FILE"],
+    ["TLS_KEY_FILE", "key.pem", "TLS_CERT_FILE"],
     ["REDIS_URL", "http://user:s3cret@cache.example.com", "REDIS_URL"],
     ["REDIS_URL", "redis://:s3cret@cache.example.com/tipsora", "REDIS_URL"],
     ["REDIS_URL", "cache.example.com:6379", "REDIS_URL"],

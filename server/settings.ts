@@ -30,6 +30,13 @@ export interface Settings {
   pushPerMinute: number;
   /** redis:// or rediss:// address of the store several instances share; empty = DATA_DIR's files */
   redisUrl: string;
+  /** a certificate and its key (PEM files) to serve https with; none serves plain http */
+  tls: TlsSettings | undefined;
+}
+
+export interface TlsSettings {
+  certFile: string;
+  keyFile: string;
 }
 
 export interface TelegramSettings {
@@ -82,8 +89,19 @@ export function loadSettings(env: Env, baseDir: string = repoRoot): Settings {
       ? path.resolve(baseDir, env.FIREBASE_SERVICE_ACCOUNT_FILE.trim())
       : "",
     pushPerMinute: integer(env, "PUSH_PER_MINUTE", 10, 1, 10_000),
+    tls: tls(env, baseDir),
     redisUrl: redisUrl(env.REDIS_URL?.trim() ?? ""),
   };
+}
+
+/** Both files or neither: half a pair would quietly serve plain http. */
+function tls(env: Env, baseDir: string): TlsSettings | undefined {
+  const cert = env.TLS_CERT_FILE?.trim() ?? "";
+  const key = env.TLS_KEY_FILE?.trim() ?? "";
+  if (!cert && !key) return undefined;
+  if (!cert || !key)
+    throw new SettingsError("TLS_CERT_FILE and TLS_KEY_FILE go together: set both or neither");
+  return { certFile: path.resolve(baseDir, cert), keyFile: path.resolve(baseDir, key) };
 }
 
 function integer(env: Env, name: string, fallback: number, min: number, max: number): number {

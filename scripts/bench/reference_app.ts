@@ -1,11 +1,11 @@
 // The reference the figures are compared with: a minimal React + Vite hello-world, generated
 // into a temp folder from this project's own installed react, react-dom, vite and React
 // plugin, built with the same settings as ours and pre-compressed the same way.
-import { spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { precompressDir } from "../build/precompress.ts";
+import { buildWithReport } from "./build_sizes.ts";
 
 export interface ReferenceApp {
   /** the generated project */
@@ -63,13 +63,9 @@ export async function buildReferenceApp(projectRoot: string): Promise<ReferenceA
       writeFileSync(join(root, path), text);
     }
     symlinkSync(join(projectRoot, "node_modules"), join(root, "node_modules"), "dir");
-    const build = spawnSync(
-      process.execPath,
-      [join(projectRoot, "node_modules/vite/bin/vite.js"), "build", "--logLevel", "warn"],
-      { cwd: root, encoding: "utf8" },
-    );
+    const build = buildWithReport(root, join(projectRoot, "node_modules/vite/bin/vite.js"));
     if (build.status !== 0) {
-      throw new Error(`the reference app did not build (${build.status ?? build.signal}): ${build.stderr}`);
+      throw new Error(`the reference app did not build (${build.status}): ${build.stderr}`);
     }
     const distDir = join(root, "dist");
     await precompressDir(distDir);

@@ -11,6 +11,7 @@ import { basename, dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { type RunningServer, startAppServer } from "./app_server.ts";
 import type { BenchContext, BenchFigureModule, BenchRow } from "./bench_types.ts";
+import { buildWithReport } from "./build_sizes.ts";
 import { findChromium } from "./chromium.ts";
 import { formatTable } from "./format_table.ts";
 import { buildReferenceApp, type ReferenceApp } from "./reference_app.ts";
@@ -140,12 +141,8 @@ export function quietMachineNote(load: MachineLoad): string | undefined {
 /** Always a fresh build, so the figures belong to the code as it is. */
 function buildApp(): void {
   process.stderr.write("bench: building the app\n");
-  const vite = join(root, "node_modules/vite/bin/vite.js");
-  const build = spawnSync(process.execPath, [vite, "build", "--logLevel", "warn"], {
-    cwd: root,
-    stdio: ["ignore", "ignore", "inherit"],
-  });
-  if (build.status !== 0) throw new Error(`vite build failed (${build.status ?? build.signal})`);
+  const build = buildWithReport(root, join(root, "node_modules/vite/bin/vite.js"));
+  if (build.status !== 0) throw new Error(`vite build failed (${build.status}): ${build.stderr}`);
 }
 
 async function serve(label: string, distDir: string): Promise<RunningServer | undefined> {

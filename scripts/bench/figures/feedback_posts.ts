@@ -1,6 +1,7 @@
-// Feedback posts accepted per second and their p99 latency: the file store with one instance,
-// Redis with one and with three (posts spread round robin, as a balancer would), beside a plain
-// node:http server answering 204, the most loopback HTTP gives on this machine. Every post comes
+// Feedback posts accepted per second and their p99 latency: the file store with one instance
+// (and three that share nothing), Redis with one and with three (posts spread round robin, as a
+// balancer would), beside a plain node:http server answering 204, the most loopback HTTP gives
+// on this machine. Every post comes
 // from its own client address (X-Forwarded-For behind TRUST_PROXY) with limits set out of the
 // way, and no chat is configured, so what is measured is accepting: checking, counting, storing.
 import { type ChildProcess, spawn } from "node:child_process";
@@ -127,6 +128,10 @@ export default async function feedbackPosts(_ctx: BenchContext): Promise<BenchFi
     rows.push(["plain node:http answering 204", await measure([plain.url])]);
     await plain.stop();
     rows.push(["files, 1 instance", await measure(await instances(1, () => ({ DATA_DIR: folder() })))]);
+    await stopServers();
+    // what three instances without Redis would give: each its own folder, limits and outbox
+    const apart = await instances(3, () => ({ DATA_DIR: folder() }));
+    rows.push(["files, 3 instances sharing nothing", await measure(apart)]);
     await stopServers();
     rows.push(["Redis, 1 instance", await measure(await instances(1, () => ({ REDIS_URL: redis.url(1) })))]);
     await stopServers();

@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import type { AssetGenImage } from "../../resources/asset_gen_image";
 import { Assets } from "../../resources/assets.gen";
+import { CARD_FONT_PX, CARD_MIN_FONT_PX, largestFitting, lineHeightFor } from "./text_fit";
 import "./flip_card.css";
-
-const FONT_PX = 24;
-const LINE_PX = 31;
 
 /** The face of a flip card: the card text on the pack's face picture, pre-turned so it reads correctly. */
 export function FrontCard({ text, frontFace }: { text: string; frontFace?: string }) {
@@ -40,33 +38,59 @@ export function CardImage({ src, fallback }: { src?: string; fallback: AssetGenI
 }
 
 /**
- * Text centred in the box at a fixed size. Whatever does not fit is cut after the last
- * whole line that does, with an ellipsis, so a line is never shown sliced in half.
+ * Text centred in the box, at the face's size wherever it fits. A text too long for a small face
+ * (a phone turned sideways) is set smaller until it fits whole; only past the smallest size is it
+ * cut, after the last whole line, with an ellipsis, so a line is never shown sliced in half.
  */
 function CardText({ text }: { text: string }) {
   const area = useRef<HTMLDivElement>(null);
-  const [lines, setLines] = useState<number | undefined>(undefined);
+  const paragraph = useRef<HTMLParagraphElement>(null);
+  const [fit, setFit] = useState<{ size: number; lines?: number } | undefined>(undefined);
 
   // Measured when the browser has laid the card out anyway (a resize observer reports after
-  // layout), not by reading its height while React commits, which would force a second layout
-  // in the frame that brings up the next card. A new card lies face down for a quarter of a
-  // second first, so its text is fitted long before it shows.
+  // layout), not while React commits, which would force a second layout in the frame that brings
+  // up the next card. A new card lies face down for a quarter of a second first, so its text is
+  // fitted long before it shows; a text that fits at the face's size costs one reading.
   useEffect(() => {
     const node = area.current;
-    if (!node || typeof ResizeObserver === "undefined") return;
+    const p = paragraph.current;
+    if (!node || !p || typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(([entry]) => {
       const height = entry?.contentRect.height ?? node.clientHeight;
-      setLines(Math.max(1, Math.floor(height / LINE_PX)));
+      const setIn = (size: number) => {
+        p.style.fontSize = `${size}px`;
+        p.style.lineHeight = `${lineHeightFor(size)}px`;
+        p.style.webkitLineClamp = "none";
+      };
+      const fits = (size: number) => {
+        setIn(size);
+        return p.offsetHeight <= height + 0.5;
+      };
+      const size = largestFitting(fits, CARD_FONT_PX, CARD_MIN_FONT_PX);
+      const lines = fits(size) ? undefined : Math.max(1, Math.floor(height / lineHeightFor(size)));
+      // the measuring left its marks on the node: leave it as React will render it
+      p.style.webkitLineClamp = lines === undefined ? "none" : String(lines);
+      setFit({ size, lines });
     });
     observer.observe(node);
     return () => observer.disconnect();
   }, []);
 
+  const size = fit?.size ?? CARD_FONT_PX;
   return (
-    <div ref={area} className="front-card__text-area">
+    <div
+      ref={area}
+      className="front-card__text-area"
+      data-fit={fit === undefined ? undefined : fit.lines === undefined ? "whole" : "cut"}
+    >
       <p
+        ref={paragraph}
         className="front-card__text"
-        style={{ fontSize: FONT_PX, lineHeight: `${LINE_PX}px`, WebkitLineClamp: lines }}
+        style={{
+          fontSize: size,
+          lineHeight: `${lineHeightFor(size)}px`,
+          WebkitLineClamp: fit?.lines ?? "none",
+        }}
       >
         {text}
       </p>
