@@ -54,6 +54,7 @@ export function DrinkingCardPage({ args, source = "app", random = Math.random }:
         inAppReview: platform.inAppReview,
         webSpeech: settings,
         random,
+        secureRandom: platform.secureRandom,
         isVi: () => stringsRef.current.localeName === "vi",
         afterFrame: (callback) => void clock.requestFrame(() => callback()),
         openRatingDialog: () => void navigator.pushNamed(OverlayRouteNames.ratingDialog),

@@ -3,6 +3,7 @@ import type { Repository } from "../../../app_data/src/remote/repository";
 import { FakeAnalytics } from "../../../platform/analytics/analytics_fake";
 import { FakeAudioPlayer } from "../../../platform/audio_player/audio_player_fake";
 import { FakeInAppReview } from "../../../platform/in_app_review/in_app_review";
+import { SeededRandom } from "../../../platform/random/random_fake";
 import { DefaultsRemoteConfig } from "../../../platform/remote_config/remote_config";
 import { FakeSpeechEngine } from "../../../platform/speech/speech_fake";
 import type { Player } from "../../base/players";
@@ -24,6 +25,7 @@ interface Options {
   restored?: unknown;
   random?: () => number;
   players?: Player[];
+  seed?: number;
 }
 
 function deck(n: number, options: Options = {}) {
@@ -63,6 +65,7 @@ function deck(n: number, options: Options = {}) {
     restored: options.restored,
     savePlace: (place) => places.push(structuredClone(place)),
     players: options.players,
+    secureRandom: new SeededRandom(options.seed ?? 1),
   });
   const names = () => analytics.events.map((e) => e.name);
   /** swipes through every card, as the stack reports it */
@@ -417,5 +420,47 @@ describe("turns on the deck", () => {
     ]);
     expect(d.state.turn.value?.name).toBe("Bình");
     expect(d.state.spokenText(3)).toBe("Bình, Card 4");
+  });
+});
+
+describe("names in the cards", () => {
+  const slotCards = () => [
+    new GitCardModel(1, "{1:Người bên trái bạn} hát.", "{1:The player on your left} sings."),
+    new GitCardModel(
+      2,
+      "{1:Ai đó} và {2:người đối diện} đổi chỗ.",
+      "{1:Someone} and {2:the player opposite} swap seats.",
+    ),
+    new GitCardModel(3, "Cả bàn vỗ tay.", "Everyone claps."),
+  ];
+
+  it("read their fallbacks without players", async () => {
+    const d = deck(3, { pack: () => Promise.resolve(slotCards()) });
+    d.state.open();
+    await flush();
+    expect(d.texts()).toEqual([
+      "The player on your left sings.",
+      "Someone and the player opposite swap seats.",
+      "Everyone claps.",
+    ]);
+  });
+
+  it("name other players as each card comes up, in the text and its speech, and keep them", async () => {
+    const table: Player[] = ["An", "Bình", "Chi"].map((name) => ({ name, notDrinking: false }));
+    const d = deck(3, { pack: () => Promise.resolve(slotCards()), players: table });
+    d.state.open();
+    await flush();
+    const [first] = d.texts();
+    expect(first).toMatch(/^(Bình|Chi) sings\.$/);
+    // the card below stays unnamed until it comes up
+    expect(d.texts()[1]).toBe("Someone and the player opposite swap seats.");
+    d.state.onItemChanged(d.state.deckItems.value[1], 1);
+    expect(d.texts()[1]).toMatch(/^(An|Chi) and (An|Chi) swap seats\.$/);
+    expect(new Set(d.texts()[1].match(/An|Chi/g))).toHaveProperty("size", 2);
+    d.state.onFlip(1);
+    await flush();
+    expect(d.speech.spoken.at(-1)).toBe(`Bình, ${d.texts()[1]}`);
+    expect(d.texts()[0]).toBe(first);
+    expect([...d.state.namedCounts.values()].reduce((a, b) => a + b)).toBe(3);
   });
 });

@@ -1,4 +1,5 @@
 import { BehaviorSubject } from "rxjs";
+import { fillSlots, slotCount } from "../../../app_data/src/model/card_slots";
 import type { GitCardModel } from "../../../app_data/src/model/git_card_model";
 import type { Repository } from "../../../app_data/src/remote/repository";
 import type { Analytics } from "../../../platform/analytics/analytics";
@@ -6,6 +7,7 @@ import type { AudioPlayer } from "../../../platform/audio_player/audio_player";
 import { stackOf } from "../../../platform/crash/crash";
 import type { InAppReview } from "../../../platform/in_app_review/in_app_review";
 import { log } from "../../../platform/log/log";
+import type { RandomSource } from "../../../platform/random/random";
 import type { RemoteConfig } from "../../../platform/remote_config/remote_config";
 import type { SpeechEngine } from "../../../platform/speech/speech";
 import type { Player } from "../../base/players";
@@ -13,6 +15,7 @@ import { AppEvents, sendEvent } from "../../utils/analytics_events";
 import { type WebSpeechEndpoint, webSpeechAddress } from "../../utils/web_speech";
 import { type DeckPlace, looksLikePlace, placeFor } from "./deck_place";
 import { cardText, progressEvent, REVIEW_POSITION, shuffle, speechChoice } from "./deck_rules";
+import { SlotNamer } from "./slot_names";
 import { StackItem } from "./stack_item";
 import { sameNames, spokenFor, turnAt } from "./turn_rules";
 
@@ -43,6 +46,8 @@ export interface DrinkingCardServices {
   savePlace?: (place: DeckPlace) => void;
   /** the evening's players when the screen opens (none: the cards speak to whoever holds the phone) */
   players?: readonly Player[];
+  /** the fair draw of the players a card names (the platform's secure source) */
+  secureRandom: RandomSource;
 }
 
 // the speech ports never throw, but a stray rejection must not reach the crash log as a failure
@@ -74,6 +79,11 @@ export class DrinkingCardPageState {
   private turnBase = 0;
   /** the language the deck was dealt in: its cards and their speech keep it */
   private dealtVi = false;
+  /** the cards' texts in the deck's order, their name slots unfilled */
+  private templates: string[] = [];
+  /** the deck's positions whose slots have been named (each once, as it comes up) */
+  private named = new Set<number>();
+  private readonly namer: SlotNamer;
 
   private closed = false;
   /** the pack's cards as loaded, and the order the deck plays them in */
@@ -93,6 +103,12 @@ export class DrinkingCardPageState {
   ) {
     this.restored = looksLikePlace(services.restored) ? services.restored : undefined;
     this.players = new BehaviorSubject<readonly Player[]>(services.players ?? []);
+    this.namer = new SlotNamer(services.secureRandom);
+  }
+
+  /** How often each player has been named by a card on this screen. */
+  get namedCounts(): ReadonlyMap<string, number> {
+    return this.namer.history;
   }
 
   /**
@@ -119,6 +135,24 @@ export class DrinkingCardPageState {
   private updateTurn(): void {
     const playing = this.deckItems.value.length > 0 && !this.isFinished.value;
     this.turn.next(playing ? this.turnOf(this.currentIndex) : undefined);
+    if (playing) this.nameSlots(this.currentIndex);
+  }
+
+  /**
+   * The card that came up names its players: once, when it first comes up, so the fair
+   * counts follow the play. Without players every slot reads its fallback.
+   */
+  private nameSlots(index: number): void {
+    const players = this.players.value;
+    const template = this.templates[index];
+    if (players.length === 0 || template === undefined || this.named.has(index)) return;
+    this.named.add(index);
+    const count = slotCount(template);
+    if (count === 0) return;
+    const names = this.namer.name(players, this.turnOf(index)?.name, this.turnOf(index + 1)?.name, count);
+    const items = [...this.deckItems.value];
+    items[index] = new StackItem(fillSlots(template, names));
+    this.deckItems.next(items);
   }
 
   /** Opening: the start event, the load and the speech language, none waiting for another. */
@@ -180,7 +214,9 @@ export class DrinkingCardPageState {
     this.ratingSent = false;
     this.packRating.next(place.rating);
     this.isFinished.next(place.top >= place.order.length);
-    this.deckItems.next(place.order.map((i) => new StackItem(cardText(this.cards[i], isVi))));
+    this.templates = place.order.map((i) => cardText(this.cards[i], isVi));
+    this.named = new Set();
+    this.deckItems.next(this.templates.map((text) => new StackItem(fillSlots(text))));
     this.updateTurn();
     this.savePlace();
   }
