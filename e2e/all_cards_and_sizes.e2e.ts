@@ -5,21 +5,36 @@ import { expect, storePackCount, test, withStoredLanguage } from "./fixtures/tes
 const shot = (page: Page, info: TestInfo, name: string) =>
   page.screenshot({ path: info.outputPath(`${name}.png`) });
 
-const TOP_TEXT = ".card-stack__card:not(.card-stack__card--below):not([data-leaving]) .front-card__text-area";
-
-/** Waits for a new top card whose text has been fitted, and gives its text and how it fits. */
-async function fittedTopCard(page: Page, before: string | null): Promise<{ text: string; fit: string }> {
-  const handle = await page.waitForFunction(
-    ([selector, previous]) => {
-      const area = document.querySelector<HTMLElement>(selector);
-      const text = area?.textContent ?? null;
-      if (!area?.dataset.fit || text === previous) return false;
-      return { text, fit: area.dataset.fit };
-    },
-    [TOP_TEXT, before] as const,
-    { polling: "raf" },
-  );
-  return (await handle.jsonValue()) as { text: string; fit: string };
+/**
+ * Walks the open deck to its end inside the page: waits for each top card's text to be fitted,
+ * notes it, and sends the stack the arrow key that swipes it. One round trip per pack, where a
+ * press and a wait per card would take minutes (the keyboard journey presses real keys).
+ */
+function walkDeck(page: Page, count: number): Promise<Array<{ text: string; fit: string }>> {
+  return page.evaluate(async (cards) => {
+    const top = ".card-stack__card:not(.card-stack__card--below):not([data-leaving]) .front-card__text-area";
+    const stack = document.querySelector<HTMLElement>(".card-stack");
+    if (!stack) throw new Error("no deck");
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const seen: Array<{ text: string; fit: string }> = [];
+    let previous: string | null = null;
+    while (seen.length < cards) {
+      const deadline = performance.now() + 10_000;
+      let area = document.querySelector<HTMLElement>(top);
+      while (!area?.dataset.fit || area.textContent === previous) {
+        if (performance.now() > deadline) throw new Error(`card ${seen.length + 1} was not fitted`);
+        await frame();
+        area = document.querySelector<HTMLElement>(top);
+      }
+      previous = area.textContent ?? "";
+      // measured here too, not only taken from the card's word: nothing clipped, inside its face
+      const p = area.querySelector("p");
+      const whole = !!p && p.scrollHeight <= p.clientHeight + 1 && p.offsetHeight <= area.clientHeight + 1;
+      seen.push({ text: previous, fit: whole ? area.dataset.fit : "cut (measured)" });
+      stack.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowRight", bubbles: true }));
+    }
+    return seen;
+  }, count);
 }
 
 const packIds = Array.from({ length: storePackCount }, (_, i) => i + 1);
@@ -33,8 +48,8 @@ for (const viewport of [
       test.use({ viewport });
 
       test(`every card of every pack shows whole (${language})`, async ({ page }, info) => {
-        // about 1,300 cards one after another: two minutes on an idle machine
-        test.setTimeout(360_000);
+        // under a minute on an idle machine; a loaded one takes several times that
+        test.setTimeout(300_000);
         await withStoredLanguage(page, language);
         const key = language === "vi" ? "VI" : "EN";
         const cut: string[] = [];
@@ -43,29 +58,17 @@ for (const viewport of [
           const texts = bundledPack(id).map((card) => card[key] ?? "");
           await page.goto(deckLink({ packName: String(id) }));
           await expect(page.getByRole("group", { name: /^(Bộ bài|Card deck)/ })).toBeFocused();
-          const seen: string[] = [];
-          let card = await fittedTopCard(page, null);
-          for (;;) {
-            seen.push(card.text);
-            if (card.fit !== "whole") cut.push(`pack ${id}: ${card.text}`);
-            if (seen.length === texts.length) break;
-            if (seen.length === 21) {
-              // the 21st card asks for a rating: dismissed, and the deck taken up again
-              const rating = page.getByRole("dialog", { name: /^(Đánh giá|Rating)$/ });
-              await expect(rating).toBeVisible();
-              await page.keyboard.press("Escape");
-              await expect(rating).toHaveCount(0);
-              await page.getByRole("group", { name: /^(Bộ bài|Card deck)/ }).focus();
-            }
-            await page.keyboard.press("ArrowRight");
-            card = await fittedTopCard(page, card.text);
-          }
-          expect(seen.sort()).toEqual([...texts].sort());
-          read += seen.length;
           if (id === 7) {
             await expect(topCard(page).locator(".flip-card__turner")).toHaveAttribute("data-side", "face");
-            await shot(page, info, `pack_7_last_card_${language}`);
+            await shot(page, info, `pack_7_first_card_${language}`);
           }
+          const cards = await walkDeck(page, texts.length);
+          const seen = cards.map((card) => card.text);
+          cut.push(...cards.filter((card) => card.fit !== "whole").map((card) => `pack ${id}: ${card.text}`));
+          expect(seen.sort()).toEqual([...texts].sort());
+          read += seen.length;
+          // past the last card (the 21st card's rating dialog still open over it, so read the element)
+          await expect(page.locator(".rating-pack")).toBeVisible();
         }
         expect(cut).toEqual([]);
         expect(read).toBe(packIds.reduce((n, id) => n + bundledPack(id).length, 0));

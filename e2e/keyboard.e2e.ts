@@ -35,26 +35,32 @@ const announced = (page: Page) =>
   page.evaluate(() => (window as unknown as { announced: string[] }).announced.filter(Boolean));
 
 /** How long the top card's turn takes, from its first move to lying face up (ms, by the page's clock). */
-async function measureTurn(page: Page): Promise<number> {
-  return topCard(page)
-    .locator(".flip-card__turner")
-    .evaluate(
-      (turner) =>
-        new Promise<number>((resolve) => {
-          let started: number | undefined;
-          const check = () => {
-            const v = Number((turner as HTMLElement).dataset.value);
-            const now = performance.now();
-            if (started === undefined && v > 0) started = now;
-            if (v >= Math.PI - 1e-9) {
-              resolve(now - (started ?? now));
-              return;
-            }
-            requestAnimationFrame(check);
-          };
-          check();
-        }),
-    );
+/**
+ * How long the next deck's first card takes to turn over. Started before the deck opens, so a
+ * busy machine cannot make it look late; the turn is linear, so it is timed from the first
+ * angle seen to the end and scaled to the whole half turn.
+ */
+function measureNextTurn(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const selector =
+          ".card-stack__card:not(.card-stack__card--below):not([data-leaving]) .flip-card__turner";
+        let started: { at: number; v: number } | undefined;
+        const check = () => {
+          const turner = document.querySelector<HTMLElement>(selector);
+          const v = Number(turner?.dataset.value ?? 0);
+          const now = performance.now();
+          if (started === undefined && v > 0 && v < Math.PI - 1e-9) started = { at: now, v };
+          if (v >= Math.PI - 1e-9) {
+            resolve(started ? ((now - started.at) * Math.PI) / (Math.PI - started.v) : 0);
+            return;
+          }
+          requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
 }
 
 for (const reducedMotion of ["no-preference", "reduce"] as const) {
@@ -152,10 +158,11 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
         page,
         page.locator('.pack-slide[data-current="true"]').getByRole("button", { name: "PLAY NOW" }),
       );
+      const turn = measureNextTurn(page);
       await page.keyboard.press("Enter");
       const stack = page.getByRole("group", { name: /^Card deck/ });
       await expect(stack).toBeFocused();
-      const turnMs = await measureTurn(page);
+      const turnMs = await turn;
       if (reducedMotion === "reduce") expect(turnMs).toBeLessThanOrEqual(150 + 34);
       else expect(turnMs).toBeGreaterThan(300);
       const first = await topCardText(page);

@@ -192,6 +192,11 @@ test.describe("the wheel game", () => {
     await field.fill("\u200B\u200D\u2060");
     await editor.getByRole("button", { name: "Thêm thành viên" }).click();
     await expect(field).toHaveValue("");
+    // an emoji is one character: sixteen fit, a seventeenth is refused, and none is cut in half
+    await field.pressSequentially("🍻".repeat(17));
+    await expect(field).toHaveValue("🍻".repeat(16));
+    await expect(editor.getByText("16/16")).toBeVisible();
+    await field.fill("");
     await field.pressSequentially("Nguyễn Văn Hùng Anh");
     await expect(field).toHaveValue("Nguyễn Văn Hùng ");
     await expect(editor.getByText("16/16")).toBeVisible();

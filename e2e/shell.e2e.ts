@@ -16,6 +16,31 @@ test.describe("first run and language", () => {
     await expect(page).toHaveURL(/\/healthz$/);
   });
 
+  test("a language switched in one tab reaches the app open in another", async ({ context }) => {
+    const [first, second] = [await context.newPage(), await context.newPage()];
+    for (const tab of [first, second]) {
+      await withStoredLanguage(tab, "vi");
+      await tab.goto("/drinking_pack");
+      await expect(tab.getByRole("button", { name: "English" })).toBeVisible();
+    }
+    await first.getByRole("button", { name: "English" }).click();
+    await expect(first.getByRole("button", { name: "Tiếng Việt" })).toBeVisible();
+    await expect(second.getByRole("button", { name: "Tiếng Việt" })).toBeVisible();
+    await expect(second.locator("html")).toHaveAttribute("lang", "en");
+  });
+
+  test("a full store still opens in the language it holds", async ({ page }) => {
+    await withStoredLanguage(page, "en");
+    // after the stored language is in place, every write is refused as over quota
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException("full", "QuotaExceededError");
+      };
+    });
+    await page.goto("/");
+    await expect(page.getByRole("heading", { name: "Select Game" })).toBeVisible();
+  });
+
   test("English with the check mark gives Select Game and survives a reload", async ({ page }) => {
     await page.goto("/");
     await page.getByRole("radio", { name: "English" }).click();
@@ -110,4 +135,26 @@ test("the game chooser opens both games and back returns", async ({ page }) => {
   await expect(page.getByTestId("lottery-page")).toHaveCount(0);
   await page.getByTestId("tile-drinking-card").click();
   await expect(page).toHaveURL(/\/drinking_pack$/);
+});
+
+test.describe("a screen whose code does not arrive", () => {
+  test("says so; once the network is back, opening it again works without a reload", async ({ page }) => {
+    await withStoredLanguage(page, "vi");
+    let offline = true;
+    await page.route(/\/assets\/lottery_page-[^/]*\.js$/, (route) =>
+      offline ? route.abort() : route.continue(),
+    );
+    await page.goto("/");
+    await page.getByTestId("tile-lucky-wheel").click();
+    const failed = page.getByRole("alert").filter({ hasText: "Không tải được màn hình này." });
+    await expect(failed).toBeVisible();
+    await expect(failed.getByRole("button", { name: "Thử lại" })).toBeVisible();
+
+    // the browser fetches a module that failed again on the next import, in the same page
+    offline = false;
+    await page.goBack();
+    await page.getByTestId("tile-lucky-wheel").click();
+    await expect(page.getByTestId("lottery-page")).toBeVisible();
+    await expect(page).toHaveURL(/\/lucky_wheel$/);
+  });
 });

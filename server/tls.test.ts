@@ -36,49 +36,67 @@ function get(url: string, ca?: Buffer): Promise<{ status: number; body: string }
   });
 }
 
+// each case starts openssl (and a node process): seconds on a busy machine
+const SPAWNS = 30_000;
+
 describe("https", () => {
-  it("answers over https with the certificate it was given, and not over plain http", async () => {
-    const { cert, key } = await selfSigned();
-    const dist = await tree({ "index.html": "<!doctype html><title>Tipsora</title>" });
-    const app = await buildServer(
-      await testSettings({ DIST_DIR: dist, TLS_CERT_FILE: cert, TLS_KEY_FILE: key, LOG_LEVEL: "silent" }),
-    );
-    apps.push(app);
-    await app.listen({ host: "127.0.0.1", port: 0 });
-    const { port } = app.server.address() as AddressInfo;
+  it(
+    "answers over https with the certificate it was given, and not over plain http",
+    async () => {
+      const { cert, key } = await selfSigned();
+      const dist = await tree({ "index.html": "<!doctype html><title>Tipsora</title>" });
+      const app = await buildServer(
+        await testSettings({ DIST_DIR: dist, TLS_CERT_FILE: cert, TLS_KEY_FILE: key, LOG_LEVEL: "silent" }),
+      );
+      apps.push(app);
+      await app.listen({ host: "127.0.0.1", port: 0 });
+      const { port } = app.server.address() as AddressInfo;
 
-    // the client trusts exactly this certificate: the answer is verified, not waved through
-    const health = await get(`https://127.0.0.1:${port}/healthz`, readFileSync(cert));
-    expect(health.status).toBe(200);
-    const page = await get(`https://localhost:${port}/drinking_pack`, readFileSync(cert));
-    expect([page.status, page.body]).toEqual([200, "<!doctype html><title>Tipsora</title>"]);
-    await expect(get(`http://127.0.0.1:${port}/healthz`)).rejects.toThrow();
-    // a client that does not trust it is refused by its own TLS check
-    await expect(get(`https://127.0.0.1:${port}/healthz`)).rejects.toThrow(/self-signed|certificate/i);
-  });
+      // the client trusts exactly this certificate: the answer is verified, not waved through
+      const health = await get(`https://127.0.0.1:${port}/healthz`, readFileSync(cert));
+      expect(health.status).toBe(200);
+      const page = await get(`https://localhost:${port}/drinking_pack`, readFileSync(cert));
+      expect([page.status, page.body]).toEqual([200, "<!doctype html><title>Tipsora</title>"]);
+      await expect(get(`http://127.0.0.1:${port}/healthz`)).rejects.toThrow();
+      // a client that does not trust it is refused by its own TLS check
+      await expect(get(`https://127.0.0.1:${port}/healthz`)).rejects.toThrow(/self-signed|certificate/i);
+    },
+    SPAWNS,
+  );
 
-  it("serves the certificate npm run lan-cert makes, which a client trusting its authority accepts", async () => {
-    const dir = await tempDir();
-    execFileSync(process.execPath, [path.join(here, "../scripts/lan_certificate.mjs"), "--dir", dir], {
-      stdio: "ignore",
-    });
-    const app = await buildServer(
-      await testSettings({
-        TLS_CERT_FILE: path.join(dir, "lan.pem"),
-        TLS_KEY_FILE: path.join(dir, "lan-key.pem"),
-        LOG_LEVEL: "silent",
-      }),
-    );
-    apps.push(app);
-    await app.listen({ host: "127.0.0.1", port: 0 });
-    const { port } = app.server.address() as AddressInfo;
-    const answer = await get(`https://127.0.0.1:${port}/healthz`, readFileSync(path.join(dir, "ca.pem")));
-    expect(answer.status).toBe(200);
-  });
+  it(
+    "serves the certificate npm run lan-cert makes, which a client trusting its authority accepts",
+    async () => {
+      const dir = await tempDir();
+      execFileSync(process.execPath, [path.join(here, "../scripts/lan_certificate.mjs"), "--dir", dir], {
+        stdio: "ignore",
+      });
+      const app = await buildServer(
+        await testSettings({
+          TLS_CERT_FILE: path.join(dir, "lan.pem"),
+          TLS_KEY_FILE: path.join(dir, "lan-key.pem"),
+          LOG_LEVEL: "silent",
+        }),
+      );
+      apps.push(app);
+      await app.listen({ host: "127.0.0.1", port: 0 });
+      const { port } = app.server.address() as AddressInfo;
+      const answer = await get(`https://127.0.0.1:${port}/healthz`, readFileSync(path.join(dir, "ca.pem")));
+      expect(answer.status).toBe(200);
+    },
+    SPAWNS,
+  );
 
-  it("does not start with a certificate file it cannot read, and names the setting", async () => {
-    const { key, dir } = await selfSigned();
-    const settings = await testSettings({ TLS_CERT_FILE: path.join(dir, "missing.pem"), TLS_KEY_FILE: key });
-    await expect(buildServer(settings)).rejects.toThrow(/TLS_CERT_FILE could not be read \(ENOENT\)/);
-  });
+  it(
+    "does not start with a certificate file it cannot read, and names the setting",
+    async () => {
+      const { key, dir } = await selfSigned();
+      const settings = await testSettings({
+        TLS_CERT_FILE: path.join(dir, "missing.pem"),
+        TLS_KEY_FILE: key,
+      });
+      await expect(buildServer(settings)).rejects.toThrow(/TLS_CERT_FILE could not be read \(ENOENT\)/);
+    },
+    SPAWNS,
+  );
 });

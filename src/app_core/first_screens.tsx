@@ -9,8 +9,8 @@ import { createFakePlatform } from "../platform/platform";
 import { FakePreferences } from "../platform/preferences/preferences_fake";
 import { ServiceLocator } from "../platform/service_locator/service_locator";
 import { registerAppServices } from "./app/app_services";
+import { readSettings } from "./base/build_settings";
 import { PlatformKey, SettingsKey } from "./base/locator";
-import { readSettings } from "./base/settings";
 import { MyApp } from "./my_app";
 import { LocaleUtilKey } from "./utils/l10n/locale_util";
 

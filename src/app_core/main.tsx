@@ -1,40 +1,19 @@
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { dataConfig, PreferencesKey } from "../app_data/src/di/data_config";
-import type { CrashReporting } from "../platform/crash/crash";
 import { stackOf } from "../platform/crash/crash";
-import { withTimeout } from "../platform/firebase/firebase_app";
 import { createWebPlatform, type Platform } from "../platform/platform";
 import { MemoryPreferences } from "../platform/preferences/preferences_memory";
+import { withTimeout } from "../platform/with_timeout";
 import { registerAppServices } from "./app/app_services";
 import { AppEnv } from "./base/app_env";
+import { appSettings } from "./base/build_settings";
 import { AppEnvKey, locator, PlatformKey, SettingsKey } from "./base/locator";
-import { appSettings } from "./base/settings";
 import { MyApp } from "./my_app";
 import { RouteRequests, RouteRequestsKey } from "./route/route_requests";
 import { FatalScreen } from "./ui/widgets/fatal_screen";
 import { LocaleUtilKey } from "./utils/l10n/locale_util";
 import { RCUtils, remoteConfigSettings } from "./utils/remote_config_util";
 import { lifecycleAnalyticsObserver } from "./utils/tracking_life_cycle";
-
-/**
- * Every error that nobody caught lands here, recorded as non-fatal; the app
- * keeps running. A network failure that nobody waited for (Firebase
- * Performance leaves one offline) is a log line, not a crash.
- */
-function installErrorGuard(crash: CrashReporting): void {
-  window.addEventListener("error", (event) => {
-    crash.recordError(event.error ?? event.message, stackOf(event.error), { fatal: false });
-  });
-  window.addEventListener("unhandledrejection", (event) => {
-    const reason: unknown = event.reason;
-    if (reason instanceof TypeError && reason.message === "Failed to fetch") {
-      event.preventDefault();
-      crash.log(`unawaited request failed: ${reason.message}`);
-      return;
-    }
-    crash.recordError(reason, stackOf(reason), { fatal: false });
-  });
-}
 
 /**
  * A tap on the document's own first screen before the app ran (the page's first script keeps
@@ -57,7 +36,8 @@ const FIREBASE_START_LIMIT_MS = 5_000;
 export async function main(rootElement: HTMLElement): Promise<void> {
   const settings = appSettings();
   const platform: Platform = createWebPlatform(settings);
-  installErrorGuard(platform.crash);
+  // every error that nobody caught is recorded as non-fatal; the app keeps running
+  platform.crash.catchUncaught();
   try {
     locator.registerSingleton(PlatformKey, platform);
     locator.registerSingleton(SettingsKey, settings);
@@ -91,18 +71,18 @@ export async function main(rootElement: HTMLElement): Promise<void> {
     const unwaited = (work: Promise<unknown>) =>
       work.catch((error: unknown) => platform.crash.recordError(error, stackOf(error), { fatal: false }));
 
-    // 5: the Firebase core, when a configuration is set
+    // the Firebase core, when a configuration is set
     if (platform.firebase) {
       await withTimeout(platform.firebase(), FIREBASE_START_LIMIT_MS, "Starting Firebase").catch(
         (error: unknown) => platform.crash.recordError(error, stackOf(error), { fatal: false }),
       );
     }
-    // 6
+    // analytics collection, on for the run
     unwaited(platform.analytics.setCollectionEnabled(true));
-    // 7: the framework-error hook is the root boundary (below), in place before anything renders
-    // 8
+    // (the framework-error hook is the root boundary, below, in place before anything renders)
+    // remote config: its settings, the shipped defaults, then a fetch
     unwaited(new RCUtils(platform.remoteConfig, platform.assets, remoteConfigSettings).setupRemoteConfig());
-    // 9
+    // push messages
     const env = locator.get(AppEnvKey);
     // the push handling is its own chunk, fetched once the first screen has painted: it draws
     // nothing of it, and a tapped notification's route waits in the route requests until the
@@ -122,9 +102,9 @@ export async function main(rootElement: HTMLElement): Promise<void> {
         }).setNotificationHandler();
       }),
     );
-    // 10
+    // the locale, bound to the stored language
     locator.get(LocaleUtilKey).initSetup(preferences);
-    // 11
+    // the lifecycle events, for the whole run
     platform.lifecycle.subscribe(lifecycleAnalyticsObserver(platform.analytics));
 
     // the framework-error hook is the root boundary: it reports what any boundary catches

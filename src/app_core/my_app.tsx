@@ -6,7 +6,7 @@ import type { ServiceLocator } from "../platform/service_locator/service_locator
 import { AppRouter } from "./app/routes";
 import { PlatformKey } from "./base/locator";
 import { ServicesProvider } from "./base/services";
-import { StoredSettings } from "./base/stored_settings";
+import { StoredPreferences } from "./base/stored_preferences";
 import { AppTheme } from "./resources/themes";
 import { Navigator } from "./route/navigator";
 import { NavigatorController, type NavigatorObserver } from "./route/navigator_controller";
@@ -50,7 +50,7 @@ function homeRoute(hasLanguage: boolean, registry: ServiceLocator): PageRoute {
 
 /** The root: picks the first screen from the saved language and follows every locale change. */
 export function MyApp({ registry, observers }: MyAppProps) {
-  const [stored] = useState(() => new StoredSettings(registry.get(PreferencesKey)));
+  const [stored] = useState(() => new StoredPreferences(registry.get(PreferencesKey)));
   const [platform] = useState(() => registry.get(PlatformKey));
   const [localeUtil] = useState(() => registry.get(LocaleUtilKey));
   const [code] = useState(() => stored.get("LANGUAGE_CODE"));

@@ -61,6 +61,7 @@ import { FirebaseRemoteConfig } from "./remote_config/remote_config_firebase";
 import type { Share } from "./share/share";
 import { FakeShare } from "./share/share_fake";
 import { webShare } from "./share/share_web";
+import { FakeSizeObserver, type SizeObserver, webSizeObserver } from "./size_observer/size_observer";
 import type { SpeechEngine } from "./speech/speech";
 import { FakeSpeechEngine } from "./speech/speech_fake";
 import { WebSpeechEngine } from "./speech/speech_web";
@@ -68,6 +69,8 @@ import type { SystemBars } from "./system_bars/system_bars";
 import { FakeSystemBars } from "./system_bars/system_bars_fake";
 import { webSystemBars } from "./system_bars/system_bars_web";
 import { fakeTempDirectory, type TempDirectory, webTempDirectory } from "./temp_directory/temp_directory";
+import { FakeTour, type Tour } from "./tour/tour";
+import { webTour } from "./tour/tour_web";
 import type { UrlLauncher } from "./url_launcher/url_launcher";
 import { FakeUrlLauncher } from "./url_launcher/url_launcher_fake";
 import { webUrlLauncher } from "./url_launcher/url_launcher_web";
@@ -100,6 +103,9 @@ export interface Platform {
   performance: Performance;
   clock: Clock;
   viewport: Viewport;
+  sizeObserver: SizeObserver;
+  /** the onboarding tour */
+  tour: Tour;
   motionPreference: MotionPreference;
   deviceLocale: DeviceLocale;
   appReload: AppReload;
@@ -167,6 +173,8 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     ),
     clock: webClock,
     viewport: webViewport,
+    sizeObserver: webSizeObserver,
+    tour: webTour,
     motionPreference: webMotionPreference,
     deviceLocale: webDeviceLocale,
     appReload: webAppReload,
@@ -202,6 +210,8 @@ export interface FakePlatform extends Platform {
   performance: FakePerformance;
   clock: FakeClock;
   viewport: FakeViewport;
+  sizeObserver: FakeSizeObserver;
+  tour: FakeTour;
   motionPreference: FakeMotionPreference;
   deviceLocale: FakeDeviceLocale;
   appReload: FakeAppReload;
@@ -209,7 +219,8 @@ export interface FakePlatform extends Platform {
   history: FakeHistory;
   firstPaint: FakeFirstPaint;
   secureRandom: SeededRandom;
-  random: SeededRandom;
+  /** seeded unless a test hands its own source */
+  random: RandomSource;
   /** every engine and player handed out, oldest first */
   speechEngines: FakeSpeechEngine[];
   audioPlayers: FakeAudioPlayer[];
@@ -246,6 +257,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     performance: new FakePerformance(),
     clock: new FakeClock(),
     viewport: new FakeViewport(),
+    sizeObserver: new FakeSizeObserver(),
+    tour: new FakeTour(),
     motionPreference: new FakeMotionPreference(),
     deviceLocale: new FakeDeviceLocale(),
     appReload: new FakeAppReload(),

@@ -1,6 +1,6 @@
 import { registerAppServices } from "../app_core/app/app_services";
+import { type AppSettings, readSettings } from "../app_core/base/build_settings";
 import { PlatformKey, SettingsKey } from "../app_core/base/locator";
-import { type AppSettings, readSettings } from "../app_core/base/settings";
 import { LocaleUtilKey } from "../app_core/utils/l10n/locale_util";
 import { PreferencesKey, RepositoryKey } from "../app_data/src/di/data_config";
 import type { Repository } from "../app_data/src/remote/repository";

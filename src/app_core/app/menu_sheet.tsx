@@ -2,7 +2,7 @@ import { lazyComponent } from "../route/lazy_component";
 import type { SheetRoute } from "../route/route";
 
 const MenuBottomSheet = lazyComponent(() =>
-  import("../ui/settings/menu_bottom_sheet").then((m) => m.MenuBottomSheet),
+  import("../ui/menu/menu_bottom_sheet").then((m) => m.MenuBottomSheet),
 );
 
 /** Loads the menu's code ahead of its first opening. */

@@ -1,7 +1,7 @@
 import type { Platform } from "../../platform/platform";
 import { ServiceLocator, serviceKey } from "../../platform/service_locator/service_locator";
 import type { AppEnv } from "./app_env";
-import type { AppSettings } from "./settings";
+import type { AppSettings } from "./build_settings";
 
 /** The one registry of the process (its own instance, not a global default). */
 export const locator = new ServiceLocator();

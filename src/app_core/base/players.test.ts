@@ -1,8 +1,8 @@
 import { MemoryPreferences } from "../../platform/preferences/preferences_memory";
 import { defaultMembers, readPlayers, savePlayers } from "./players";
-import { StoredSettings } from "./stored_settings";
+import { StoredPreferences } from "./stored_preferences";
 
-const storeWith = (values: Record<string, string[]>) => new StoredSettings(new MemoryPreferences(values));
+const storeWith = (values: Record<string, string[]>) => new StoredPreferences(new MemoryPreferences(values));
 
 describe("the evening's players", () => {
   it.each([
@@ -23,7 +23,7 @@ describe("the evening's players", () => {
 
   it("are the wheel's members: saved under USER_LIST with only the players' marks; none reads as none", () => {
     const preferences = new MemoryPreferences();
-    const stored = new StoredSettings(preferences);
+    const stored = new StoredPreferences(preferences);
     savePlayers(stored, [
       { name: "An", notDrinking: true },
       { name: "Bình", notDrinking: false },

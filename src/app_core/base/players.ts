@@ -1,4 +1,4 @@
-import type { StoredSettings } from "./stored_settings";
+import type { StoredPreferences } from "./stored_preferences";
 
 /**
  * The wheel's members until the players enter their own. They are the wheel's
@@ -31,7 +31,7 @@ function sameList(a: readonly string[], b: readonly string[]): boolean {
  * once either editor has stored them. No stored list, or the wheel's own
  * defaults stored back by an editor left untouched, means no players.
  */
-export function readPlayers(stored: StoredSettings): Player[] {
+export function readPlayers(stored: StoredPreferences): Player[] {
   const names = stored.get("USER_LIST");
   if (!names || sameList(names, defaultMembers)) return [];
   const notDrinking = new Set(stored.get("NOT_DRINKING_LIST") ?? []);
@@ -43,7 +43,7 @@ export function readPlayers(stored: StoredSettings): Player[] {
  * playing. No players stores the empty list, which reads as none: the wheel
  * goes back to its defaults.
  */
-export function savePlayers(stored: StoredSettings, players: readonly Player[]): void {
+export function savePlayers(stored: StoredPreferences, players: readonly Player[]): void {
   stored.set(
     "USER_LIST",
     players.map((p) => p.name),

@@ -7,9 +7,9 @@ import type { Preferences } from "../../platform/preferences/preferences";
 import type { ServiceKey, ServiceLocator } from "../../platform/service_locator/service_locator";
 import { type LocaleUtil, LocaleUtilKey } from "../utils/l10n/locale_util";
 import { type SubscriptionRegistry, SubscriptionsKey } from "../utils/stream_manager_utils";
+import type { AppSettings } from "./build_settings";
 import { PlatformKey, SettingsKey } from "./locator";
-import type { AppSettings } from "./settings";
-import { StoredSettings } from "./stored_settings";
+import { StoredPreferences } from "./stored_preferences";
 
 const ServicesContext = createContext<ServiceLocator | undefined>(undefined);
 
@@ -39,9 +39,18 @@ export function useService<T>(key: ServiceKey<T>): T {
   return service;
 }
 
-/** The platform services (every port). */
-export function usePlatform(): Platform {
-  return useService(PlatformKey);
+/**
+ * The ports a component uses, by name, and no others: `usePorts("analytics",
+ * "clock")` hands over those two. Asked once per mounted component.
+ */
+export function usePorts<K extends keyof Platform>(...names: K[]): Pick<Platform, K> {
+  const platform = useService(PlatformKey);
+  const [ports] = useState(() => {
+    const picked: Partial<Pick<Platform, K>> = {};
+    for (const name of names) picked[name] = platform[name];
+    return picked as Pick<Platform, K>;
+  });
+  return ports;
 }
 
 /** A repository of the content store, new for each screen that asks. */
@@ -60,9 +69,9 @@ export function usePreferences(): Preferences {
 }
 
 /** Typed reads and writes of the keys the app keeps between runs. */
-export function useStoredSettings(): StoredSettings {
+export function useStoredPreferences(): StoredPreferences {
   const preferences = usePreferences();
-  const [stored] = useState(() => new StoredSettings(preferences));
+  const [stored] = useState(() => new StoredPreferences(preferences));
   return stored;
 }
 
@@ -78,13 +87,5 @@ export function useSubscriptions(): SubscriptionRegistry {
 
 /** Time, timers and frames: the platform's clock, a stepped one in tests. */
 export function useClock(): Clock {
-  return usePlatform().clock;
-}
-
-/** A component's own `clock` prop when it has one, else the platform's clock. */
-export function useClockOr<T>(given: T | undefined): T | Clock {
-  const registry = useContext(ServicesContext);
-  if (given !== undefined) return given;
-  if (!registry) throw new Error("a component asked for the clock outside ServicesProvider");
-  return registry.get(PlatformKey).clock;
+  return useService(PlatformKey).clock;
 }

@@ -1,9 +1,6 @@
 import {
-  Component,
-  type ContextType,
   type CSSProperties,
   createContext,
-  type ErrorInfo,
   type ReactNode,
   useContext,
   useEffect,
@@ -14,8 +11,8 @@ import {
 } from "react";
 import type { Clock } from "../../platform/clock/clock";
 import type { FirstPaint } from "../../platform/first_paint/first_paint";
-import { FrameworkErrorsContext } from "../base/framework_errors";
-import { useClock, usePlatform } from "../base/services";
+import { useClock, usePorts } from "../base/services";
+import { ErrorBoundary } from "../ui/widgets/error_boundary";
 import { lazyComponent } from "./lazy_component";
 import type { NavigatorController, PopGuard, RouteEntry } from "./navigator_controller";
 import type { OverlayLayerProps } from "./overlay_layers";
@@ -144,7 +141,7 @@ function RouteLayer({
   }, [entry.exiting, entry.id, controller, clock]);
   // built once per route: a push or pop elsewhere in the stack leaves this screen's tree alone
   const content = useMemo(() => route.build(), [route]);
-  const { firstPaint } = usePlatform();
+  const { firstPaint } = usePorts("firstPaint");
   usePrefetch(route.prefetch, clock, firstPaint);
   // a dialog whose code could not be downloaded closes again rather than blocking the screen
   const closeUnloaded = () => {
@@ -166,34 +163,15 @@ function RouteLayer({
     case "sheet": {
       const layer = { entry, inert, onDone: done, controller, content };
       return (
-        <OverlayBoundary onFailure={closeUnloaded}>
+        <ErrorBoundary onFailure={closeUnloaded}>
           {route.kind === "dialog" ? (
             <DialogLayer route={route} {...layer} />
           ) : (
             <SheetLayer route={route} {...layer} />
           )}
-        </OverlayBoundary>
+        </ErrorBoundary>
       );
     }
-  }
-}
-
-class OverlayBoundary extends Component<{ onFailure: () => void; children: ReactNode }, { failed: boolean }> {
-  static contextType = FrameworkErrorsContext;
-  declare context: ContextType<typeof FrameworkErrorsContext>;
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown, info: ErrorInfo) {
-    this.context(error, info);
-    this.props.onFailure();
-  }
-
-  render() {
-    return this.state.failed ? null : this.props.children;
   }
 }
 

@@ -1,36 +1,25 @@
-import { Component, type ContextType, type ErrorInfo, type ReactNode } from "react";
-import { FrameworkErrorsContext } from "../base/framework_errors";
-import { usePlatform } from "../base/services";
+import type { ReactNode } from "react";
+import { usePorts } from "../base/services";
 import { Background } from "../ui/widgets/background";
+import { ErrorBoundary } from "../ui/widgets/error_boundary";
 import { useAppLocalizations } from "../utils/l10n/l10n";
 import { tr } from "../utils/l10n/lookup_app_localizations";
 
 /**
  * Around a page whose code may not arrive (offline before the app was stored
- * on the device, a deploy that replaced it): a way to try again instead of a
- * blank screen.
+ * on the device, a deploy that replaced it): a way out instead of a blank
+ * screen. "Try again" starts the app afresh from its home screen, the one
+ * retry every browser honours: Chromium fetches a module that failed again on
+ * the next import (opening the screen again works, the shell journey shows),
+ * but an engine may keep the failure for the life of the page.
  */
-export class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  static contextType = FrameworkErrorsContext;
-  declare context: ContextType<typeof FrameworkErrorsContext>;
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown, info: ErrorInfo) {
-    this.context(error, info);
-  }
-
-  render() {
-    return this.state.failed ? <ScreenLoadError /> : this.props.children;
-  }
+export function ScreenBoundary({ children }: { children: ReactNode }) {
+  return <ErrorBoundary fallback={<ScreenLoadError />}>{children}</ErrorBoundary>;
 }
 
 function ScreenLoadError() {
   const strings = useAppLocalizations();
-  const { appReload } = usePlatform();
+  const { appReload } = usePorts("appReload");
   return (
     <Background>
       <div className="screen-load-error" role="alert">
@@ -38,8 +27,6 @@ function ScreenLoadError() {
           {tr(strings, "Không tải được màn hình này.", "This screen could not be loaded.")}
         </p>
         <p>{tr(strings, "Hãy kiểm tra kết nối mạng.", "Please check your connection.")}</p>
-        {/* The browser keeps a failed module download for the life of the page, so trying
-            again means loading the page again; its address reopens this screen. */}
         <button type="button" className="pill-button" onClick={() => appReload.reload()}>
           {tr(strings, "Thử lại", "Try again")}
         </button>

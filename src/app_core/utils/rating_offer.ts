@@ -1,5 +1,5 @@
 import type { Preferences } from "../../platform/preferences/preferences";
-import { StoredSettings } from "../base/stored_settings";
+import { StoredPreferences } from "../base/stored_preferences";
 import type { NavigatorController } from "../route/navigator_controller";
 import { OverlayRouteNames } from "../route/route_names";
 
@@ -12,7 +12,7 @@ export async function offerRatingDialogOnce(
   navigator: NavigatorController,
   preferences: Preferences,
 ): Promise<void> {
-  const stored = new StoredSettings(preferences);
+  const stored = new StoredPreferences(preferences);
   if (stored.get("rating") === true) return;
   await navigator.pushNamed(OverlayRouteNames.ratingDialog);
   stored.set("rating", true);

@@ -1,6 +1,5 @@
 import { readFileSync } from "node:fs";
 import { FakeAssetBundle } from "../../platform/asset_bundle/asset_bundle";
-import { FakeFirstPaint } from "../../platform/first_paint/first_paint_fake";
 import { FakeRemoteConfig } from "../../platform/remote_config/remote_config_fake";
 import { watchDevLog } from "../../test_support/dev_log";
 import { JsonUtils } from "./json_utils";
@@ -36,29 +35,6 @@ describe("RCUtils.setupRemoteConfig", () => {
     expect(readRemote(config, "card_direct_rating")).toBe(JSON.parse(shipped).card_direct_rating);
     expect(readRemote(config, "drinking_reviews")).toBe(JSON.parse(shipped).drinking_reviews);
     expect(lines()).toEqual([]);
-  });
-
-  it("asks for the shipped defaults only once the page has painted", async () => {
-    const config = new FakeRemoteConfig();
-    const assets = new FakeAssetBundle({ [REMOTE_CONFIG_DEFAULTS]: shipped });
-    const asked: string[] = [];
-    const loadString = assets.loadString.bind(assets);
-    assets.loadString = (path) => {
-      asked.push(path);
-      return loadString(path);
-    };
-    const firstPaint = new FakeFirstPaint(false);
-    const setup = new RCUtils(config, assets, remoteConfigSettings, () =>
-      firstPaint.wait(),
-    ).setupRemoteConfig();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect([config.ops, asked]).toEqual([["setConfigSettings"], []]);
-    firstPaint.paint();
-    await setup;
-    expect([config.ops, asked]).toEqual([
-      ["setConfigSettings", "setDefaults", "fetchAndActivate"],
-      [REMOTE_CONFIG_DEFAULTS],
-    ]);
   });
 
   it("the shipped defaults hold the reviews as text of a JSON object the pack browser reads", () => {

@@ -51,14 +51,11 @@ export class RCUtils {
     private readonly remoteConfig: RemoteConfig,
     private readonly assets: AssetBundle,
     private readonly settings: RemoteConfigSettings,
-    /** no first screen reads a remote value: the shipped defaults are fetched after this */
-    private readonly afterFirstPaint: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   /** Each step waits for the one before; a failure ends the set-up there and is not caught. */
   async setupRemoteConfig(): Promise<RemoteConfig> {
     await this.remoteConfig.setConfigSettings(this.settings);
-    await this.afterFirstPaint();
     const defaults = await this.getDefaultConfig();
     const checked: Record<string, RemoteValue> = {};
     for (const [key, value] of Object.entries(defaults)) {

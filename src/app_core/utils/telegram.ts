@@ -2,6 +2,9 @@ import { describeError, stackOf } from "../../platform/crash/crash";
 import { log } from "../../platform/log/log";
 import type { Platform } from "../../platform/platform";
 
+/** What sending a rating needs: the version line, the relay, and where a failure is noted. */
+export type RatingPorts = Pick<Platform, "packageInfo" | "feedback" | "crash">;
+
 /**
  * Feedback messages for the makers' chat. The app never talks to the chat
  * service itself: the bot token stays on our server, which relays what we post.
@@ -12,7 +15,7 @@ export const Telegram = {
    * message to the relay. Resolves once it is handed over; the answer is never
    * read and nothing is retried here (the relay keeps an outbox).
    */
-  async rating(text: string, platform: Platform): Promise<void> {
+  async rating(text: string, platform: RatingPorts): Promise<void> {
     let message: string;
     try {
       const info = await platform.packageInfo.get();

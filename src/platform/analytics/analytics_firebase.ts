@@ -8,6 +8,17 @@ interface Sender {
 }
 
 /**
+ * A web property files a screen view under the screen named by
+ * `firebase_screen` (the SDK's own name for it), not `screen_name`, which the
+ * catalogue and the developer log keep.
+ */
+export function forWebReports(name: string, params: EventParams | undefined): EventParams | undefined {
+  if (name !== "screen_view" || params?.screen_name === undefined) return params;
+  const { screen_name, ...rest } = params;
+  return { ...rest, firebase_screen: screen_name };
+}
+
+/**
  * Firebase Analytics, imported when the first call comes. Calls made while the
  * SDK loads wait for it, in order. A browser where analytics cannot run (no
  * cookies or IndexedDB, the SDK failed to load) drops events with one log line.
@@ -33,9 +44,11 @@ export class FirebaseAnalytics implements Analytics {
           log("analytics is not supported in this browser; events are dropped", { name: "logEvent" });
           return undefined;
         }
-        const instance = sdk.getAnalytics(app);
+        // no automatic page_view (one on load, one per history change): only the app's own
+        // catalogue of events leaves, screen views included
+        const instance = sdk.initializeAnalytics(app, { config: { send_page_view: false } });
         return {
-          logEvent: (name, params) => sdk.logEvent(instance, name, params),
+          logEvent: (name, params) => sdk.logEvent(instance, name, forWebReports(name, params)),
           setCollectionEnabled: (enabled) => sdk.setAnalyticsCollectionEnabled(instance, enabled),
         };
       } catch (error) {

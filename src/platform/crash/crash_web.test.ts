@@ -54,4 +54,28 @@ describe("WebCrashReporting", () => {
     crash.recordError(new Error("quiet"), undefined, { fatal: false });
     expect(await read()).toEqual([]);
   });
+
+  it("once catching, records what nobody caught and only logs an unawaited request that failed", async () => {
+    const handlers = new Map<string, (event: unknown) => void>();
+    const crash = new WebCrashReporting("https://play.tipsora.test/api/crash", {
+      beacon: () => true,
+      errors: {
+        addEventListener: (type: string, handler: (event: unknown) => void) => handlers.set(type, handler),
+      } as unknown as Pick<Window, "addEventListener">,
+    });
+    const recorded = vi.spyOn(crash, "recordError");
+    const logged = vi.spyOn(crash, "log");
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "info").mockImplementation(() => {});
+    onTestFinished(() => void vi.restoreAllMocks());
+    crash.catchUncaught();
+    const thrown = new Error("in a handler");
+    handlers.get("error")?.({ error: thrown, message: thrown.message });
+    const offline = { reason: new TypeError("Failed to fetch"), preventDefault: vi.fn() };
+    handlers.get("unhandledrejection")?.(offline);
+    handlers.get("unhandledrejection")?.({ reason: "refused", preventDefault: vi.fn() });
+    expect(recorded.mock.calls.map(([error]) => error)).toEqual([thrown, "refused"]);
+    expect(offline.preventDefault).toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith("unawaited request failed: Failed to fetch");
+  });
 });

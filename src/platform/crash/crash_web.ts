@@ -1,4 +1,4 @@
-import { type CrashReporting, describeError } from "./crash";
+import { type CrashReporting, describeError, isUnawaitedRequestFailure, stackOf } from "./crash";
 
 /** What one beacon carries; every text is cut to its bound. */
 export interface CrashRecord {
@@ -27,6 +27,8 @@ const cut = (text: string, max: number) => (text.length > max ? `${text.slice(0,
 
 export interface CrashWebDeps {
   now?: () => number;
+  /** where uncaught errors are heard: the window */
+  errors?: Pick<Window, "addEventListener">;
   /** sends a body to the collector; false when the browser refused it */
   beacon?: (url: string, body: Blob) => boolean;
 }
@@ -49,6 +51,7 @@ export class WebCrashReporting implements CrashReporting {
   private dropped = 0;
   private readonly now: () => number;
   private readonly beacon: (url: string, body: Blob) => boolean;
+  private readonly errors: () => Pick<Window, "addEventListener">;
 
   constructor(
     private readonly collectorUrl: string,
@@ -56,6 +59,23 @@ export class WebCrashReporting implements CrashReporting {
   ) {
     this.now = deps.now ?? Date.now;
     this.beacon = deps.beacon ?? browserBeacon;
+    this.errors = () => deps.errors ?? window;
+  }
+
+  catchUncaught(): void {
+    const target = this.errors();
+    target.addEventListener("error", (event) => {
+      this.recordError(event.error ?? event.message, stackOf(event.error), { fatal: false });
+    });
+    target.addEventListener("unhandledrejection", (event) => {
+      const reason: unknown = event.reason;
+      if (isUnawaitedRequestFailure(reason)) {
+        event.preventDefault();
+        this.log(`unawaited request failed: ${reason.message}`);
+        return;
+      }
+      this.recordError(reason, stackOf(reason), { fatal: false });
+    });
   }
 
   recordError(error: unknown, stack: string | undefined, { fatal }: { fatal: boolean }): void {

@@ -30,20 +30,3 @@ export function firebaseAppLoader(config: FirebaseWebConfig): FirebaseAppLoader 
     return app;
   };
 }
-
-/** Rejects when the work takes longer than `ms`: some SDK calls never settle offline. */
-export function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what} timed out after ${ms} ms`)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}

@@ -1,6 +1,7 @@
 import { Subject } from "rxjs";
-import { type FirebaseAppLoader, withTimeout } from "../firebase/firebase_app";
+import type { FirebaseAppLoader } from "../firebase/firebase_app";
 import { log } from "../log/log";
+import { withTimeout } from "../with_timeout";
 import type { BackgroundMessageHandler, Messaging } from "./messaging";
 import { type RemoteMessage, remoteMessageFromMap } from "./remote_message";
 import { takeLaunch } from "./worker_channel";

@@ -10,4 +10,10 @@ export interface Preferences {
   setString(key: string, value: string): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   setStringList(key: string, value: string[]): Promise<void>;
+  /**
+   * Calls the listener with the key of each value changed elsewhere (the app
+   * open in another tab); the new value is readable by then. Returns the
+   * unsubscribe function.
+   */
+  onChange(listener: (key: string) => void): () => void;
 }

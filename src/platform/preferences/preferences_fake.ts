@@ -8,4 +8,9 @@ export class FakePreferences extends MemoryPreferences {
     this.writes.push({ key, value });
     return super.write(key, value);
   }
+
+  /** What another tab's write would do. */
+  changeElsewhere(key: string, value: string | boolean | string[] | undefined): void {
+    this.changedElsewhere(key, value);
+  }
 }

@@ -8,6 +8,7 @@ type Value = string | boolean | string[];
  */
 export class MemoryPreferences implements Preferences {
   protected readonly values = new Map<string, Value>();
+  private readonly listeners = new Set<(key: string) => void>();
 
   constructor(initial: Record<string, Value> = {}) {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
@@ -40,8 +41,20 @@ export class MemoryPreferences implements Preferences {
     return this.write(key, [...value]);
   }
 
+  onChange(listener: (key: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
   protected write(key: string, value: Value): Promise<void> {
     this.values.set(key, value);
     return Promise.resolve();
+  }
+
+  /** A value changed outside this store (undefined: removed or unreadable): memory follows, then listeners hear. */
+  protected changedElsewhere(key: string, value: Value | undefined): void {
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    for (const listener of this.listeners) listener(key);
   }
 }

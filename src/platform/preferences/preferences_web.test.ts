@@ -1,4 +1,7 @@
-import { WebPreferences } from "./preferences_web";
+import { type StorageEvents, WebPreferences } from "./preferences_web";
+
+// no other tab in these tests
+const noEvents: StorageEvents = { addEventListener: () => {} };
 
 /** localStorage's shape over a map. */
 function memoryStorage(entries: Record<string, string> = {}): Storage & { map: Map<string, string> } {
@@ -31,6 +34,7 @@ describe("WebPreferences", () => {
         "tipsora.bare_text": "vi",
         "other.LANGUAGE_CODE": '"en"',
       }),
+      noEvents,
     );
     expect(prefs.getString("LANGUAGE_CODE")).toBe("vi");
     expect(prefs.getBool("rating")).toBe(true);
@@ -53,6 +57,7 @@ describe("WebPreferences", () => {
         "tipsora.USER_LIST": '["An \\ud83c","\\udf7b Bình","🍻"]',
         "tipsora.NAME": '"Nam \\ud83c"',
       }),
+      noEvents,
     );
     expect(prefs.getStringList("USER_LIST")).toEqual(["An \uFFFD", "\uFFFD Bình", "🍻"]);
     expect(prefs.getString("NAME")).toBe("Nam \uFFFD");
@@ -60,23 +65,61 @@ describe("WebPreferences", () => {
 
   it("writes JSON under its prefix after the in-memory value is already readable", async () => {
     const storage = memoryStorage();
-    const prefs = await WebPreferences.load(storage);
+    const prefs = await WebPreferences.load(storage, noEvents);
     const written = prefs.setStringList("BAR_LIST", ["Uống 1 ly"]);
     expect(prefs.getStringList("BAR_LIST")).toEqual(["Uống 1 ly"]);
     await written;
     expect(storage.map.get("tipsora.BAR_LIST")).toBe('["Uống 1 ly"]');
-    const reloaded = await WebPreferences.load(storage);
+    const reloaded = await WebPreferences.load(storage, noEvents);
     expect(reloaded.getStringList("BAR_LIST")).toEqual(["Uống 1 ly"]);
   });
 
-  it("keeps a refused write in memory for the run, and fails to load where storage is blocked", async () => {
+  it("keeps a refused write in memory for the run, and fails to load only where storage cannot be read", async () => {
     const storage = memoryStorage();
-    const prefs = await WebPreferences.load(storage);
+    const prefs = await WebPreferences.load(storage, noEvents);
     storage.setItem = () => {
       throw new DOMException("full", "QuotaExceededError");
     };
     await prefs.setBool("rating", true);
     expect(prefs.getBool("rating")).toBe(true);
-    await expect(WebPreferences.load(storage)).rejects.toThrow("full");
+    const blocked = memoryStorage();
+    Object.defineProperty(blocked, "length", {
+      get: () => {
+        throw new DOMException("denied", "SecurityError");
+      },
+    });
+    await expect(WebPreferences.load(blocked, noEvents)).rejects.toThrow("denied");
+  });
+
+  it("a full store still hands over what it holds", async () => {
+    const storage = memoryStorage({ "tipsora.LANGUAGE_CODE": '"en"', "tipsora.USER_LIST": '["An","Bình"]' });
+    storage.setItem = () => {
+      throw new DOMException("full", "QuotaExceededError");
+    };
+    const prefs = await WebPreferences.load(storage, noEvents);
+    expect([prefs.getString("LANGUAGE_CODE"), prefs.getStringList("USER_LIST")]).toEqual([
+      "en",
+      ["An", "Bình"],
+    ]);
+  });
+
+  it("follows what another tab writes, removes or clears, and tells its listeners", async () => {
+    const storage = memoryStorage({ "tipsora.LANGUAGE_CODE": '"vi"', "tipsora.rating": "true" });
+    let deliver: (event: Partial<StorageEvent>) => void = () => {};
+    const events = {
+      addEventListener: (_type: string, listener: (event: Partial<StorageEvent>) => void) => {
+        deliver = listener;
+      },
+    } as unknown as StorageEvents;
+    const prefs = await WebPreferences.load(storage, events);
+    const heard: string[] = [];
+    prefs.onChange((key) => heard.push(`${key}=${prefs.getString(key) ?? prefs.getBool(key) ?? "-"}`));
+    deliver({ storageArea: storage, key: "tipsora.LANGUAGE_CODE", newValue: '"en"' });
+    deliver({ storageArea: memoryStorage(), key: "tipsora.LANGUAGE_CODE", newValue: '"vi"' });
+    deliver({ storageArea: storage, key: "other.LANGUAGE_CODE", newValue: '"vi"' });
+    deliver({ storageArea: storage, key: "tipsora.rating", newValue: null });
+    expect(heard).toEqual(["LANGUAGE_CODE=en", "rating=-"]);
+    deliver({ storageArea: storage, key: null, newValue: null });
+    expect(heard.at(-1)).toBe("LANGUAGE_CODE=-");
   });
 });

@@ -4,29 +4,45 @@ import { MemoryPreferences } from "./preferences_memory";
 
 const PREFIX = "tipsora.";
 
+/** Where another tab's writes are heard: the window's `storage` events. */
+export type StorageEvents = Pick<Window, "addEventListener">;
+
 /**
  * Preferences over localStorage. Every key is loaded into memory at start, so
  * reads are synchronous; a write updates memory at once and persists after
  * (a refused write, e.g. over quota, keeps the in-memory value for the run).
+ * A value another tab writes reaches memory, and the store's listeners, at once.
  */
 export class WebPreferences extends MemoryPreferences {
   private constructor(private readonly storage: Storage) {
     super();
   }
 
-  /** Fails when the browser blocks storage (private modes, strict settings). */
-  static async load(storage: Storage = window.localStorage): Promise<Preferences> {
+  /**
+   * Fails when the browser blocks storage (private modes, strict settings),
+   * which reading it shows. Nothing is written to find out: a full store
+   * still hands over what it holds.
+   */
+  static async load(
+    storage: Storage = window.localStorage,
+    events: StorageEvents = window,
+  ): Promise<Preferences> {
     const prefs = new WebPreferences(storage);
-    // touching storage is what throws in a blocked browser
-    const probe = `${PREFIX}__probe`;
-    storage.setItem(probe, "1");
-    storage.removeItem(probe);
     for (let i = 0; i < storage.length; i++) {
       const key = storage.key(i);
       if (!key?.startsWith(PREFIX)) continue;
       const value = decode(storage.getItem(key));
       if (value !== undefined) prefs.values.set(key.slice(PREFIX.length), value);
     }
+    events.addEventListener("storage", (event) => {
+      // key null: the other tab cleared the whole store
+      if (event.storageArea !== storage) return;
+      if (event.key === null) {
+        for (const key of [...prefs.values.keys()]) prefs.changedElsewhere(key, undefined);
+      } else if (event.key.startsWith(PREFIX)) {
+        prefs.changedElsewhere(event.key.slice(PREFIX.length), decode(event.newValue));
+      }
+    });
     return prefs;
   }
 

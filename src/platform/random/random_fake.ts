@@ -23,3 +23,12 @@ export class SeededRandom implements RandomSource {
     return Math.floor((word / 0x1_0000_0000) * bound);
   }
 }
+
+/**
+ * A source driven by numbers in [0, 1), as Math.random gives them: `() => 0`
+ * always picks the first choice, `() => 0.999999` the last (a top value of 1
+ * is held inside the bound).
+ */
+export function fractionRandom(fraction: () => number): RandomSource {
+  return { nextInt: (bound) => (bound >= 1 ? Math.min(bound - 1, Math.floor(fraction() * bound)) : 0) };
+}

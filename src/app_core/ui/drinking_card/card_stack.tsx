@@ -1,6 +1,6 @@
 import { animate, motion, type PanInfo, useMotionValue, useTransform } from "motion/react";
 import { type KeyboardEvent, type ReactNode, useDeferredValue, useEffect, useRef, useState } from "react";
-import { usePlatform } from "../../base/services";
+import { usePorts } from "../../base/services";
 import type { StackItem } from "./stack_item";
 import { type SwipeSide, swipeOutcome } from "./swipe_rules";
 
@@ -45,7 +45,7 @@ export function CardStack({
   const topRef = useRef(top);
   topRef.current = top;
   const node = useRef<HTMLDivElement>(null);
-  const { inputModality } = usePlatform();
+  const { inputModality } = usePorts("inputModality");
 
   // A new deck is played with the keyboard at once. The browser rings a focus given by a script
   // before any input (a reload, a link) and keeps that ring through touch play: the stack rings

@@ -1,6 +1,6 @@
 import { UserPlus } from "lucide-react";
 import { readPlayers } from "../../base/players";
-import { useStoredSettings } from "../../base/services";
+import { useStoredPreferences } from "../../base/services";
 import { useNavigator } from "../../route/navigator";
 import { PageRouteNames } from "../../route/route_names";
 import type { AppLocalizations } from "../../utils/l10n/app_localizations";
@@ -15,7 +15,7 @@ import { turnLabel } from "./turn_rules";
  * the deck takes the list back when it closes; play never stops for it.
  */
 export function DeckPlayers({ state, strings }: { state: DrinkingCardPageState; strings: AppLocalizations }) {
-  const stored = useStoredSettings();
+  const stored = useStoredPreferences();
   const navigator = useNavigator();
   const players = useBehavior(state.players);
   const turn = useBehavior(state.turn);

@@ -1,3 +1,4 @@
+import { fractionRandom } from "../../../platform/random/random_fake";
 import { progressEvent, shuffle } from "./deck_rules";
 import { starsAt } from "./star_rating_bar";
 import { swipeOutcome } from "./swipe_rules";
@@ -25,7 +26,7 @@ describe("shuffle", () => {
     };
     const counts = new Map<string, number>();
     for (let i = 0; i < 6000; i++) {
-      const key = shuffle(input, random).join("");
+      const key = shuffle(input, fractionRandom(random)).join("");
       counts.set(key, (counts.get(key) ?? 0) + 1);
     }
     expect(input).toEqual(["a", "b", "c"]);
@@ -34,7 +35,12 @@ describe("shuffle", () => {
   });
 
   it("never reads past the list when the source gives its top value", () => {
-    expect(shuffle([1, 2, 3], () => 1).sort()).toEqual([1, 2, 3]);
+    expect(
+      shuffle(
+        [1, 2, 3],
+        fractionRandom(() => 1),
+      ).sort(),
+    ).toEqual([1, 2, 3]);
   });
 });
 

@@ -1,5 +1,6 @@
 // The deck's rules, apart from React, the stack and the ports.
 import type { GitCardModel } from "../../../app_data/src/model/git_card_model";
+import { type RandomSource, shuffleInPlace } from "../../../platform/random/random";
 import { type AppEvent, AppEvents } from "../../utils/analytics_events";
 
 /** The card's text in the deck's language; a card without it gives the empty text. */
@@ -7,14 +8,9 @@ export function cardText(card: GitCardModel, isVi: boolean): string {
   return (isVi ? card.vi : card.en) ?? "";
 }
 
-/** A uniform shuffle (Fisher–Yates) of a copy; `random` gives numbers in [0, 1). */
-export function shuffle<T>(items: readonly T[], random: () => number): T[] {
-  const list = [...items];
-  for (let i = list.length - 1; i > 0; i--) {
-    const j = Math.min(i, Math.floor(random() * (i + 1)));
-    [list[i], list[j]] = [list[j], list[i]];
-  }
-  return list;
+/** A uniform shuffle (Fisher–Yates) of a copy. */
+export function shuffle<T>(items: readonly T[], random: RandomSource): T[] {
+  return shuffleInPlace([...items], random);
 }
 
 /** The progress event when the card at 0-based position `index` comes to the top: every tenth. */

@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { GitCardModel } from "../../../app_data/src/model/git_card_model";
 import { createFakePlatform } from "../../../platform/platform";
-import { renderSettingsApp } from "../../../test_support/settings_test_app";
+import { fractionRandom } from "../../../platform/random/random_fake";
+import { renderOverlayApp } from "../../../test_support/overlay_test_app";
 import { DrinkingCardPage } from "./drinking_card_page";
 
 afterEach(cleanup);
@@ -12,8 +13,9 @@ const cards = (n: number) =>
 
 /** The deck over an empty home page, in English, with its cards in stored order. */
 async function openDeck(n: number, args: unknown = { packName: "7", backFace: "", frontFace: "" }) {
-  const platform = createFakePlatform();
-  const app = renderSettingsApp("en", platform, {
+  // the shuffle keeps the pack's order
+  const platform = createFakePlatform({ random: fractionRandom(() => 0.999999) });
+  const app = renderOverlayApp("en", platform, {
     repository: () => ({
       getListPack: () => Promise.resolve([]),
       getPack: () => Promise.resolve(cards(n)),
@@ -22,7 +24,7 @@ async function openDeck(n: number, args: unknown = { packName: "7", backFace: ""
   void app.push({
     kind: "page",
     settings: { name: "/drinking_card", arguments: args },
-    build: () => <DrinkingCardPage args={args} random={() => 0.999999} />,
+    build: () => <DrinkingCardPage args={args} />,
     opaque: true,
     maintainState: true,
     fullscreenDialog: false,

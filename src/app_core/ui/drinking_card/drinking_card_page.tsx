@@ -1,7 +1,7 @@
 import { X } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { readPlayers } from "../../base/players";
-import { useClock, usePlatform, useRepository, useSettings, useStoredSettings } from "../../base/services";
+import { useClock, usePorts, useRepository, useSettings, useStoredPreferences } from "../../base/services";
 import { type CardsPageArgsSource, readCardsPageArgs } from "../../route/cards_page_args";
 import { useNavigator, useRestoration } from "../../route/navigator";
 import type { NavigatorController } from "../../route/navigator_controller";
@@ -11,7 +11,7 @@ import { useAppLocalizations } from "../../utils/l10n/l10n";
 import { tr } from "../../utils/l10n/lookup_app_localizations";
 import { useBehavior } from "../../utils/use_observable";
 import { Background } from "../widgets/background";
-import { FlipCard, type FrameClock } from "../widgets/flip_card";
+import { FlipCard } from "../widgets/flip_card";
 import { REDUCED_TURN_MS, TURN_MS } from "../widgets/flip_rules";
 import { LoadingIndicator } from "../widgets/loading_indicator";
 import { useReducedMotion } from "../widgets/use_reduced_motion";
@@ -26,13 +26,19 @@ export interface DrinkingCardPageProps {
   /** the route's arguments: the app's own, or a link's "params" */
   args: unknown;
   source?: CardsPageArgsSource;
-  /** numbers in [0, 1) for the shuffle */
-  random?: () => number;
 }
 
 /** The card deck: one pack, shuffled, swiped card by card; each card turns over and is read aloud. */
-export function DrinkingCardPage({ args, source = "app", random = Math.random }: DrinkingCardPageProps) {
-  const platform = usePlatform();
+export function DrinkingCardPage({ args, source = "app" }: DrinkingCardPageProps) {
+  const platform = usePorts(
+    "analytics",
+    "createAudioPlayer",
+    "createSpeechEngine",
+    "inAppReview",
+    "random",
+    "remoteConfig",
+    "secureRandom",
+  );
   const repository = useRepository();
   const settings = useSettings();
   const clock = useClock();
@@ -41,7 +47,7 @@ export function DrinkingCardPage({ args, source = "app", random = Math.random }:
   const stringsRef = useRef(strings);
   stringsRef.current = strings;
   const restoration = useRestoration();
-  const stored = useStoredSettings();
+  const stored = useStoredPreferences();
   const [deckArgs] = useState(() => readCardsPageArgs(args, source, settings.contentBaseUrl));
   const [state] = useState(
     () =>
@@ -53,7 +59,8 @@ export function DrinkingCardPage({ args, source = "app", random = Math.random }:
         remoteConfig: platform.remoteConfig,
         inAppReview: platform.inAppReview,
         webSpeech: settings,
-        random,
+        // the shuffle is a look, not a draw: the ordinary source
+        random: platform.random,
         secureRandom: platform.secureRandom,
         isVi: () => stringsRef.current.localeName === "vi",
         afterFrame: (callback) => void clock.requestFrame(() => callback()),
@@ -76,7 +83,7 @@ export function DrinkingCardPage({ args, source = "app", random = Math.random }:
         <div className="drinking-card safe-area">
           <div className="drinking-card__layer">{buildRatingPack(state, strings, navigator)}</div>
           <div className="drinking-card__layer">
-            {buildCards(state, strings, deckArgs.backFace, deckArgs.frontFace, clock)}
+            {buildCards(state, strings, deckArgs.backFace, deckArgs.frontFace)}
           </div>
           {buildAppBar(state, strings, navigator)}
         </div>
@@ -91,9 +98,8 @@ function buildCards(
   strings: AppLocalizations,
   backFace: string,
   frontFace: string,
-  clock: FrameClock,
 ) {
-  return <DeckView state={state} strings={strings} backFace={backFace} frontFace={frontFace} clock={clock} />;
+  return <DeckView state={state} strings={strings} backFace={backFace} frontFace={frontFace} />;
 }
 
 function DeckView({
@@ -101,13 +107,11 @@ function DeckView({
   strings,
   backFace,
   frontFace,
-  clock,
 }: {
   state: DrinkingCardPageState;
   strings: AppLocalizations;
   backFace: string;
   frontFace: string;
-  clock: FrameClock;
 }) {
   const items = useBehavior(state.deckItems);
   const finished = useBehavior(state.isFinished);
@@ -148,7 +152,6 @@ function DeckView({
             }}
             backFace={backFace}
             frontFace={frontFace}
-            clock={clock}
             turnMs={reducedMotion ? REDUCED_TURN_MS : TURN_MS}
           />
         )}

@@ -3,7 +3,7 @@ import type { Repository } from "../../../app_data/src/remote/repository";
 import { FakeAnalytics } from "../../../platform/analytics/analytics_fake";
 import { FakeAudioPlayer } from "../../../platform/audio_player/audio_player_fake";
 import { FakeInAppReview } from "../../../platform/in_app_review/in_app_review";
-import { SeededRandom } from "../../../platform/random/random_fake";
+import { fractionRandom, SeededRandom } from "../../../platform/random/random_fake";
 import { DefaultsRemoteConfig } from "../../../platform/remote_config/remote_config";
 import { FakeSpeechEngine } from "../../../platform/speech/speech_fake";
 import type { Player } from "../../base/players";
@@ -57,7 +57,7 @@ function deck(n: number, options: Options = {}) {
     inAppReview,
     webSpeech: { webSpeechBaseUrl: "https://tts.example", webSpeechToken: "111111.222222" },
     // keeps the stored order, so positions name cards
-    random: options.random ?? (() => 0.999999),
+    random: fractionRandom(options.random ?? (() => 0.999999)),
     isVi: () => options.isVi ?? false,
     afterFrame: (callback) => frames.push(callback),
     openRatingDialog: () => dialogs.rating++,

@@ -31,7 +31,7 @@ export interface DrinkingCardServices {
   inAppReview: InAppReview;
   webSpeech: WebSpeechEndpoint;
   /** numbers in [0, 1) for the shuffle */
-  random: () => number;
+  random: RandomSource;
   /** whether the screen's current locale is Vietnamese */
   isVi: () => boolean;
   /** runs the callback once the current frame is done */

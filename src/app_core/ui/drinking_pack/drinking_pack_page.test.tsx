@@ -3,7 +3,7 @@ import { act, cleanup, screen } from "@testing-library/react";
 import type { GitPackModel } from "../../../app_data/src/model/git_pack_model";
 import type { Repository } from "../../../app_data/src/remote/repository";
 import { createFakePlatform } from "../../../platform/platform";
-import { renderSettingsApp } from "../../../test_support/settings_test_app";
+import { renderOverlayApp } from "../../../test_support/overlay_test_app";
 import { DrinkingPackPage } from "./drinking_pack_page";
 
 // the slider library watches media queries, sizes and visibility, which jsdom lacks
@@ -32,7 +32,7 @@ function openBrowser(list: GitPackModel[] | undefined) {
     getListPack: () => Promise.resolve(list),
     getPack: () => new Promise(() => {}),
   };
-  const app = renderSettingsApp("en", platform, { repository: () => repository });
+  const app = renderOverlayApp("en", platform, { repository: () => repository });
   app.push({
     kind: "page",
     settings: { name: "/drinking_pack" },

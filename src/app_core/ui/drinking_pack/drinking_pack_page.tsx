@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { BehaviorSubject } from "rxjs";
 import type { GitPackModel } from "../../../app_data/src/model/git_pack_model";
 import type { Repository } from "../../../app_data/src/remote/repository";
-import { usePlatform, useRepository } from "../../base/services";
+import { usePorts, useRepository } from "../../base/services";
 import { Typographies } from "../../resources/typography";
 import { useNavigator } from "../../route/navigator";
 import { OverlayRouteNames } from "../../route/route_names";
@@ -40,7 +40,7 @@ function startLoad(repository: Repository): Promise<GitPackModel[] | undefined> 
 
 /** The entry screen of the card game: one sliding page per pack. */
 export function DrinkingPackPage() {
-  const platform = usePlatform();
+  const platform = usePorts("remoteConfig");
   const repository = useRepository();
   // once per screen: re-renders (language, rotation, coming back) reuse these
   const [load] = useState(() => startLoad(repository));
@@ -80,7 +80,7 @@ interface LoadedViewProps {
 }
 
 function LoadedView({ packs, slideIndex, reviews }: LoadedViewProps) {
-  const platform = usePlatform();
+  const platform = usePorts("crash", "imageCache");
   const navigator = useNavigator();
   const strings = useAppLocalizations();
   const vi = strings.localeName === "vi";

@@ -1,7 +1,7 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { type ReactNode, useEffect, useRef } from "react";
 import type { BehaviorSubject } from "rxjs";
-import { useClock, usePlatform } from "../../base/services";
+import { useClock, usePorts } from "../../base/services";
 import { useIsCurrentRoute } from "../../route/navigator";
 import { useAppLocalizations } from "../../utils/l10n/l10n";
 import { tr } from "../../utils/l10n/lookup_app_localizations";
@@ -60,7 +60,7 @@ export function PackSlider({ count, slideIndex, renderPage }: PackSliderProps) {
     startIndex: 0,
   });
   const clock = useClock();
-  const { lifecycle } = usePlatform();
+  const { lifecycle } = usePorts("lifecycle");
   const isCurrent = useIsCurrentRoute();
   const slides = virtualSlideCount(count);
   const autoAdvance = useRef<AutoAdvance | undefined>(undefined);

@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from "react";
-import { usePlatform } from "../../base/services";
+import { usePorts } from "../../base/services";
 
 /** Whether the display is wider than high; the caller re-renders when that changes. */
 export function useIsLandscape(): boolean {
-  const { viewport } = usePlatform();
+  const { viewport } = usePorts("viewport");
   return useSyncExternalStore(
     (onChange) => viewport.subscribe(onChange),
     () => viewport.isLandscape(),

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { usePlatform, useSettings, useSubscriptions } from "../../base/services";
+import { usePorts, useSettings, useSubscriptions } from "../../base/services";
 import { Assets } from "../../resources/assets.gen";
 import { Typographies } from "../../resources/typography";
 import { useNavigator } from "../../route/navigator";
@@ -21,7 +21,7 @@ const titleStyle = Typographies.primary.bold.s20.white.shadowBlack.css;
 
 /** Celebrates a draw: confetti, the result on the banner card, and the sentence spoken. */
 export function CongratulationDialog({ title, speech, isSoundOn, onAudioDone }: CongratulationDialogProps) {
-  const platform = usePlatform();
+  const platform = usePorts("createAudioPlayer");
   const subscriptions = useSubscriptions();
   const settings = useSettings();
   const navigator = useNavigator();

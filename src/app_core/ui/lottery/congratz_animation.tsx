@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { usePlatform } from "../../base/services";
+import { usePorts } from "../../base/services";
 import { Assets } from "../../resources/assets.gen";
 import { useReducedMotion } from "../widgets/use_reduced_motion";
 import { customDecoder } from "./custom_decoder";
@@ -14,7 +14,7 @@ const STILL_AT = 0.35;
  * shows one still frame.
  */
 export function CongratzAnimation({ onTap }: { onTap: () => void }) {
-  const { assets } = usePlatform();
+  const { assets } = usePorts("assets");
   const box = useRef<HTMLDivElement>(null);
   const still = useReducedMotion();
   useEffect(() => {

@@ -1,6 +1,6 @@
-import { entryText, MAX_ENTRY_LENGTH } from "../../base/entry_text";
+import { clipEntry, entryLength, entryText, MAX_ENTRY_LENGTH } from "../../base/entry_text";
 
-export { MAX_ENTRY_LENGTH };
+export { clipEntry, entryLength, MAX_ENTRY_LENGTH };
 
 /** An editor may be left only with at least two entries. */
 export function canLeave(list: readonly string[]): boolean {

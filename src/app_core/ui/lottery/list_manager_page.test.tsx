@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { renderSettingsApp } from "../../../test_support/settings_test_app";
+import { renderOverlayApp } from "../../../test_support/overlay_test_app";
 import { TransitionExt } from "../../route/router_transitions";
 import { CardManagerPage } from "./card_manager_page";
 import { MemberManagerPage } from "./member_manager_page";
@@ -9,7 +9,7 @@ import { MemberManagerPage } from "./member_manager_page";
 afterEach(cleanup);
 
 function openEditor(list: string[], page: "members" | "cards" = "members") {
-  const app = renderSettingsApp("en");
+  const app = renderOverlayApp("en");
   let closed = false;
   const build = () =>
     page === "members" ? <MemberManagerPage list={list} /> : <CardManagerPage list={list} />;

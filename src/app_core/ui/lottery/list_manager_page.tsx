@@ -4,7 +4,7 @@ import { useClock } from "../../base/services";
 import { useNavigator, usePopGuard } from "../../route/navigator";
 import { useAppLocalizations } from "../../utils/l10n/l10n";
 import { NoticeBar, useNotice } from "../widgets/notice_bar";
-import { addEntry, canLeave, MAX_ENTRY_LENGTH } from "./list_editor";
+import { addEntry, canLeave, clipEntry, entryLength, MAX_ENTRY_LENGTH } from "./list_editor";
 import "./list_manager_page.css";
 
 /** What tells the member editor from the card editor. */
@@ -143,14 +143,18 @@ export function ListManagerPage({ list, texts }: ListManagerPageProps & { texts:
             <input
               ref={field}
               value={input}
-              maxLength={MAX_ENTRY_LENGTH}
               placeholder={texts.hint}
               aria-label={texts.hint}
               enterKeyHint="done"
-              onChange={(event) => setInput(event.target.value.slice(0, MAX_ENTRY_LENGTH))}
+              onChange={(event) => {
+                const clipped = clipEntry(event.currentTarget.value);
+                // the field shows the cut text even when the state stays the same (a 17th character)
+                if (clipped !== event.currentTarget.value) event.currentTarget.value = clipped;
+                setInput(clipped);
+              }}
             />
             <span className="list-manager__counter" aria-live="polite">
-              {input.length}/{MAX_ENTRY_LENGTH}
+              {entryLength(input)}/{MAX_ENTRY_LENGTH}
             </span>
           </label>
           <div className="list-manager__actions">

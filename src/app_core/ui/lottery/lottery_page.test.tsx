@@ -2,21 +2,18 @@
 import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createFakePlatform, type FakePlatform } from "../../../platform/platform";
-import { renderSettingsApp } from "../../../test_support/settings_test_app";
+import { renderOverlayApp } from "../../../test_support/overlay_test_app";
 import { TransitionExt } from "../../route/router_transitions";
 import { LotteryPage, REDUCED_SPIN_MS, TOUR_DELAY_MS } from "./lottery_page";
 
-afterEach(() => {
-  cleanup();
-  for (const node of document.querySelectorAll(".driver-popover, .driver-overlay")) node.remove();
-});
+afterEach(cleanup);
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function openWheel(setUp: (platform: FakePlatform) => void = () => {}) {
   const platform = createFakePlatform();
   setUp(platform);
-  const app = renderSettingsApp("vi", platform);
+  const app = renderOverlayApp("vi", platform);
   void app.push(TransitionExt.slideDown({ name: "/lucky_wheel" }, () => <LotteryPage />));
   const page = screen.getByTestId("lottery-page");
   const music = platform.audioPlayers[0];
@@ -73,15 +70,21 @@ describe("LotteryPage", () => {
     expect(platform.preferences.getBool("LUCKY_WHEEL_ONBOARDED")).toBeUndefined();
     advance(1);
     expect(platform.preferences.getBool("LUCKY_WHEEL_ONBOARDED")).toBe(true);
-    await waitFor(() =>
-      expect(document.querySelector(".driver-popover")?.textContent).toContain("thành viên"),
-    );
+    await waitFor(() => expect(platform.tour.shown).toHaveLength(1));
+    const [tour] = platform.tour.shown;
+    expect(tour.marks.map((mark) => [mark.description, mark.shape])).toEqual([
+      ["Bấm vào đây để thay đổi thành viên", "circle"],
+      ["Bấm vào đây để thay đổi nội dung thẻ", "rect"],
+      ["Rồi bấm vào đây để quẩy nhé 😎", "rect"],
+    ]);
+    expect(tour.texts.lang).toBe("vi");
+    // leaving the screen takes the tour away
     cleanup();
-    for (const node of document.querySelectorAll(".driver-popover, .driver-overlay")) node.remove();
+    expect(tour.destroyed).toBe(true);
     const again = openWheel((p) => onboarded(p));
     again.advance(2000);
     await flush();
-    expect(document.querySelector(".driver-popover")).toBeNull();
+    expect(again.platform.tour.shown).toEqual([]);
   });
 
   it("announces the pair when the bar stops: music paused, the sentence spoken, the music back after the dialog", async () => {

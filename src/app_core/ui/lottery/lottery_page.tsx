@@ -3,10 +3,10 @@ import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState }
 import { BehaviorSubject } from "rxjs";
 import {
   useClock,
-  usePlatform,
+  usePorts,
   usePreferences,
   useService,
-  useStoredSettings,
+  useStoredPreferences,
   useSubscriptions,
 } from "../../base/services";
 import { Assets } from "../../resources/assets.gen";
@@ -17,7 +17,6 @@ import { useAppLocalizations } from "../../utils/l10n/l10n";
 import { tr } from "../../utils/l10n/lookup_app_localizations";
 import { offerRatingDialogOnce } from "../../utils/rating_offer";
 import { Background } from "../widgets/background";
-import { showCoachMarks } from "../widgets/coach_marks";
 import { useReducedMotion } from "../widgets/use_reduced_motion";
 import { BackgroundMusic } from "./background_music";
 import { CardManagerPage } from "./card_manager_page";
@@ -28,7 +27,7 @@ import { FortuneBar } from "./fortune_bar";
 import { FortuneWheel } from "./fortune_wheel";
 import { type ListKind, LotteryGame } from "./lottery_game";
 import { MemberManagerPage } from "./member_manager_page";
-import { settingsRoute } from "./settings";
+import { soundSwitchesRoute } from "./sound_switches_sheet";
 import "./lottery_page.css";
 
 const SCREEN_NAME = "LotteryPage";
@@ -69,9 +68,9 @@ function Banner({ game }: { game: LotteryGame }) {
  * a pair fairly, spins both to it and announces it.
  */
 export function LotteryPage() {
-  const platform = usePlatform();
+  const platform = usePorts("createAudioPlayer", "haptics", "secureRandom", "tour");
   const clock = useClock();
-  const stored = useStoredSettings();
+  const stored = useStoredPreferences();
   const preferences = usePreferences();
   const navigator = useNavigator();
   const strings = useAppLocalizations();
@@ -119,15 +118,16 @@ export function LotteryPage() {
         const [wheel, bar, spin] = [wheelRef.current, barRef.current, spinRef.current];
         if (!wheel || !bar || !spin) return;
         stored.set("LUCKY_WHEEL_ONBOARDED", true);
-        showCoachMarks(
-          [
-            { element: wheel, description: "Bấm vào đây để thay đổi thành viên", shape: "circle" },
-            { element: bar, description: "Bấm vào đây để thay đổi nội dung thẻ", shape: "rect", radius: 8 },
-            { element: spin, description: "Rồi bấm vào đây để quẩy nhé 😎", shape: "rect", radius: 16 },
-          ],
-          // the tour's hints are Vietnamese, like every text of this game: its buttons too
-          { lang: "vi", next: "Tiếp", previous: "Trước", done: "Xong" },
-        )
+        platform.tour
+          .show(
+            [
+              { element: wheel, description: "Bấm vào đây để thay đổi thành viên", shape: "circle" },
+              { element: bar, description: "Bấm vào đây để thay đổi nội dung thẻ", shape: "rect", radius: 8 },
+              { element: spin, description: "Rồi bấm vào đây để quẩy nhé 😎", shape: "rect", radius: 16 },
+            ],
+            // the tour's hints are Vietnamese, like every text of this game: its buttons too
+            { lang: "vi", next: "Tiếp", previous: "Trước", done: "Xong" },
+          )
           .then((started) => {
             if (closed) started.destroy();
             else tour = started;
@@ -143,7 +143,7 @@ export function LotteryPage() {
       if (timer !== undefined) clock.cancelTimer(timer);
       tour?.destroy();
     };
-  }, [clock, stored]);
+  }, [clock, stored, platform]);
 
   useEffect(() => {
     const draws = pendingDraws.current;
@@ -219,7 +219,7 @@ export function LotteryPage() {
         type="button"
         className="lottery-footer__icon"
         aria-label={tr(strings, "Cài đặt", "Settings")}
-        onClick={() => void navigator.push(settingsRoute(switches))}
+        onClick={() => void navigator.push(soundSwitchesRoute(switches))}
       >
         <Gear size={26} />
       </button>

@@ -2,7 +2,7 @@ import { ArrowLeft, GlassWater, Trash2, UserPlus } from "lucide-react";
 import { type FormEvent, useRef, useState } from "react";
 import { MAX_ENTRY_LENGTH } from "../../base/entry_text";
 import { type Player, readPlayers, savePlayers } from "../../base/players";
-import { useClock, useStoredSettings } from "../../base/services";
+import { useClock, useStoredPreferences } from "../../base/services";
 import { useNavigator } from "../../route/navigator";
 import { useAppLocalizations } from "../../utils/l10n/l10n";
 import { tr } from "../../utils/l10n/lookup_app_localizations";
@@ -17,7 +17,7 @@ import "./players_page.css";
  */
 export function PlayersPage() {
   const strings = useAppLocalizations();
-  const stored = useStoredSettings();
+  const stored = useStoredPreferences();
   const clock = useClock();
   const navigator = useNavigator();
   const [players, setPlayersState] = useState<Player[]>(() => readPlayers(stored));

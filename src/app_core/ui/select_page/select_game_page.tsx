@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { usePlatform } from "../../base/services";
+import { usePorts } from "../../base/services";
 import { Assets } from "../../resources/assets.gen";
 import { useNavigator } from "../../route/navigator";
 import { useAppLocalizations } from "../../utils/l10n/l10n";
@@ -9,7 +9,7 @@ import { GameTile } from "./game_tile";
 
 /** The home screen from which the two games start. */
 export function SelectGamePage() {
-  const platform = usePlatform();
+  const platform = usePorts("orientation");
   const navigator = useNavigator();
   const strings = useAppLocalizations();
 

@@ -1,12 +1,12 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { usePlatform } from "../../base/services";
+import { usePorts } from "../../base/services";
 
 /**
  * The shared bar-night backdrop, scaled to cover, with the content on top. The picture is
  * decoration: it is asked for once the page has first painted, and fades in over black.
  */
 export function Background({ children }: { children?: ReactNode }) {
-  const { firstPaint } = usePlatform();
+  const { firstPaint } = usePorts("firstPaint");
   const [pictured, setPictured] = useState(firstPaint.done);
   useEffect(() => {
     if (pictured) return;

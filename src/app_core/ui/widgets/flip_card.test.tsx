@@ -1,6 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { createRef } from "react";
+import { createRef, type ReactNode } from "react";
+import type { FakeClock } from "../../../platform/clock/clock_fake";
+import { createFakePlatform } from "../../../platform/platform";
+import { createTestRegistry } from "../../../test_support/test_registry";
+import { ServicesProvider } from "../../base/services";
 import { FlipCard, type FlipCardHandle, type FrameClock } from "./flip_card";
 import { FrontCard } from "./front_card";
 
@@ -19,8 +23,15 @@ function manualClock() {
     },
     cancelFrame: (id) => queued.delete(id),
   };
+  // the platform's clock is this one: the card asks it for nothing but the time and frames
+  const { registry } = createTestRegistry({ platform: createFakePlatform({ clock: clock as FakeClock }) });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ServicesProvider registry={registry}>{children}</ServicesProvider>
+  );
   return {
     clock,
+    /** render options that put the card over this clock */
+    wrap: { wrapper },
     /** One frame, `ms` after the last one. */
     frame(ms: number) {
       time += ms;
@@ -46,7 +57,7 @@ describe("FlipCard", () => {
   it("with autoFlip turns once after the first frame, reporting the start, face up 500 ms later", () => {
     const frames = manualClock();
     const onFlipped = vi.fn();
-    render(<FlipCard text="Drink!" autoFlip onFlipped={onFlipped} clock={frames.clock} />);
+    render(<FlipCard text="Drink!" autoFlip onFlipped={onFlipped} />, frames.wrap);
     expect(side()).toBe("back");
     expect(turner().style.transform).toBe("perspective(1000px) rotateY(0rad)");
     expect(onFlipped).not.toHaveBeenCalled();
@@ -73,7 +84,7 @@ describe("FlipCard", () => {
   it("with a shorter turn (less motion asked for) lies face up after that time, the same flip reported", () => {
     const frames = manualClock();
     const onFlipped = vi.fn();
-    render(<FlipCard text="t" autoFlip onFlipped={onFlipped} clock={frames.clock} turnMs={150} />);
+    render(<FlipCard text="t" autoFlip onFlipped={onFlipped} turnMs={150} />, frames.wrap);
     frames.frame(16);
     expect(onFlipped).toHaveBeenCalledTimes(1);
     frames.frame(75);
@@ -87,10 +98,8 @@ describe("FlipCard", () => {
   it("without autoFlip never turns, even when the flag is set later", () => {
     const frames = manualClock();
     const onFlipped = vi.fn();
-    const { rerender } = render(
-      <FlipCard text="t" autoFlip={false} onFlipped={onFlipped} clock={frames.clock} />,
-    );
-    rerender(<FlipCard text="t" autoFlip onFlipped={onFlipped} clock={frames.clock} />);
+    const { rerender } = render(<FlipCard text="t" autoFlip={false} onFlipped={onFlipped} />, frames.wrap);
+    rerender(<FlipCard text="t" autoFlip onFlipped={onFlipped} />);
     for (let i = 0; i < 5; i++) frames.frame(200);
     expect(frames.pending).toBe(0);
     expect(side()).toBe("back");
@@ -102,7 +111,7 @@ describe("FlipCard", () => {
     const frames = manualClock();
     const onFlipped = vi.fn();
     const card = createRef<FlipCardHandle>();
-    render(<FlipCard ref={card} text="t" onFlipped={onFlipped} clock={frames.clock} />);
+    render(<FlipCard ref={card} text="t" onFlipped={onFlipped} />, frames.wrap);
     act(() => card.current?.flip());
     frames.frame(200);
     expect(value()).toBeCloseTo(0.4 * PI);
@@ -119,7 +128,7 @@ describe("FlipCard", () => {
 
   it("stops asking for frames once it is gone", () => {
     const frames = manualClock();
-    const { unmount } = render(<FlipCard text="t" autoFlip clock={frames.clock} />);
+    const { unmount } = render(<FlipCard text="t" autoFlip />, frames.wrap);
     unmount();
     expect(frames.pending).toBe(0);
   });
@@ -129,17 +138,9 @@ describe("card pictures", () => {
   const src = () => document.querySelector("img")?.getAttribute("src");
 
   it.each([
-    [
-      "an empty back",
-      () => <FlipCard text="t" backFace="" clock={manualClock().clock} />,
-      "/assets/images/back.png",
-    ],
-    ["no back", () => <FlipCard text="t" clock={manualClock().clock} />, "/assets/images/back.png"],
-    [
-      "a pack back",
-      () => <FlipCard text="t" backFace="https://cdn.test/b.png" clock={manualClock().clock} />,
-      "https://cdn.test/b.png",
-    ],
+    ["an empty back", () => <FlipCard text="t" backFace="" />, "/assets/images/back.png"],
+    ["no back", () => <FlipCard text="t" />, "/assets/images/back.png"],
+    ["a pack back", () => <FlipCard text="t" backFace="https://cdn.test/b.png" />, "https://cdn.test/b.png"],
     ["an empty face", () => <FrontCard text="t" frontFace="" />, "/assets/images/face.png"],
     [
       "a pack face",
@@ -147,12 +148,12 @@ describe("card pictures", () => {
       "https://cdn.test/f.png",
     ],
   ])("%s shows its picture", (_, element, expected) => {
-    render(element());
+    render(element(), manualClock().wrap);
     expect(src()).toBe(expected);
   });
 
   it("a picture that fails gives way to the default one, and then to the bare backdrop", () => {
-    render(<FrontCard text="t" frontFace="https://cdn.test/missing.png" />);
+    render(<FrontCard text="t" frontFace="https://cdn.test/missing.png" />, manualClock().wrap);
     fireEvent.error(document.querySelector("img") as HTMLImageElement);
     expect(src()).toBe("/assets/images/face.png");
     fireEvent.error(document.querySelector("img") as HTMLImageElement);
@@ -161,7 +162,7 @@ describe("card pictures", () => {
   });
 
   it("an empty text gives the picture alone", () => {
-    render(<FrontCard text="" />);
+    render(<FrontCard text="" />, manualClock().wrap);
     expect(screen.getByTestId("front-card").textContent).toBe("");
     expect(document.querySelector("p")).toBeNull();
     expect(src()).toBe("/assets/images/face.png");

@@ -1,6 +1,6 @@
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
 import type { Clock } from "../../../platform/clock/clock";
-import { useClockOr } from "../../base/services";
+import { useClock } from "../../base/services";
 import { Assets } from "../../resources/assets.gen";
 import {
   angleAt,
@@ -32,8 +32,6 @@ export interface FlipCardProps {
   backFace?: string;
   frontFace?: string;
   ref?: Ref<FlipCardHandle>;
-  /** the platform's clock unless given */
-  clock?: FrameClock;
   /** how long one turn takes (shorter when the person asked for less motion) */
   turnMs?: number;
 }
@@ -101,10 +99,9 @@ export function FlipCard({
   backFace,
   frontFace,
   ref,
-  clock,
   turnMs = TURN_MS,
 }: FlipCardProps) {
-  const clockInUse: FrameClock = useClockOr(clock);
+  const clockInUse: FrameClock = useClock();
   const [driver] = useState(() => new FlipDriver(clockInUse));
   const [autoFlipAtStart] = useState(autoFlip === true);
   const [back, setBack] = useState(true);

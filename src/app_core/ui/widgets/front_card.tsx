@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { usePorts } from "../../base/services";
 import type { AssetGenImage } from "../../resources/asset_gen_image";
 import { Assets } from "../../resources/assets.gen";
 import { CARD_FONT_PX, CARD_MIN_FONT_PX, largestFitting, lineHeightFor } from "./text_fit";
@@ -51,12 +52,12 @@ function CardText({ text }: { text: string }) {
   // layout), not while React commits, which would force a second layout in the frame that brings
   // up the next card. A new card lies face down for a quarter of a second first, so its text is
   // fitted long before it shows; a text that fits at the face's size costs one reading.
+  const { sizeObserver } = usePorts("sizeObserver");
   useEffect(() => {
     const node = area.current;
     const p = paragraph.current;
-    if (!node || !p || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(([entry]) => {
-      const height = entry?.contentRect.height ?? node.clientHeight;
+    if (!node || !p) return;
+    return sizeObserver.observe(node, ({ height }) => {
       const setIn = (size: number) => {
         p.style.fontSize = `${size}px`;
         p.style.lineHeight = `${lineHeightFor(size)}px`;
@@ -72,9 +73,7 @@ function CardText({ text }: { text: string }) {
       p.style.webkitLineClamp = lines === undefined ? "none" : String(lines);
       setFit({ size, lines });
     });
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, []);
+  }, [sizeObserver]);
 
   const size = fit?.size ?? CARD_FONT_PX;
   return (

@@ -1,17 +1,6 @@
-import {
-  Component,
-  type ContextType,
-  type ErrorInfo,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-} from "react";
-import { FrameworkErrorsContext } from "../../base/framework_errors";
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { useClock } from "../../base/services";
+import { ErrorBoundary } from "./error_boundary";
 import { useReducedMotion } from "./use_reduced_motion";
 
 // Vite serves public/ at the site root
@@ -66,35 +55,15 @@ export function LoadingIndicator() {
         {!started ? null : failed ? (
           <Spinner still={still} />
         ) : (
-          <LoadFailureBoundary onFailure={fail}>
+          <ErrorBoundary onFailure={fail}>
             <Suspense fallback={null}>
               <RivePlayer src={`/${ANIMATION_ASSET}`} onFailure={fail} still={still} />
             </Suspense>
-          </LoadFailureBoundary>
+          </ErrorBoundary>
         )}
       </div>
     </div>
   );
-}
-
-/** A chunk that fails to arrive (offline, stale deploy) rejects the lazy import: fall back. */
-class LoadFailureBoundary extends Component<
-  { onFailure: () => void; children: ReactNode },
-  { failed: boolean }
-> {
-  static contextType = FrameworkErrorsContext;
-  declare context: ContextType<typeof FrameworkErrorsContext>;
-  state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  componentDidCatch(error: unknown, info: ErrorInfo) {
-    this.context(error, info);
-    this.props.onFailure();
-  }
-  render() {
-    return this.state.failed ? null : this.props.children;
-  }
 }
 
 function Spinner({ still }: { still: boolean }) {

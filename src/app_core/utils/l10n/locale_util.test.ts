@@ -21,6 +21,18 @@ describe("LocaleUtil", () => {
     expect(prefs.getString("LANGUAGE_CODE")).toBe("en");
   });
 
+  it("publishes a language another tab stores, without writing it back, and ignores other keys", () => {
+    const prefs = new FakePreferences();
+    holder.initSetup(prefs);
+    const seen: Locale[] = [];
+    holder.localeStream.subscribe((l) => seen.push(l));
+    prefs.changeElsewhere("USER_LIST", ["An"]);
+    prefs.changeElsewhere("LANGUAGE_CODE", "en");
+    prefs.changeElsewhere("LANGUAGE_CODE", undefined);
+    expect(seen).toEqual([{ languageCode: "en" }]);
+    expect(prefs.writes).toEqual([]);
+  });
+
   it("publishes nothing before the first setLocale", () => {
     const seen: Locale[] = [];
     holder.localeStream.subscribe((l) => seen.push(l));

@@ -1,7 +1,7 @@
 import { type Observable, ReplaySubject } from "rxjs";
 import type { Preferences } from "../../../platform/preferences/preferences";
 import { serviceKey } from "../../../platform/service_locator/service_locator";
-import { StoredSettings } from "../../base/stored_settings";
+import { StoredPreferences } from "../../base/stored_preferences";
 
 /** The language choices of the language chooser; a member's value is its language code. */
 export enum LC {
@@ -19,16 +19,25 @@ export interface Locale {
  */
 export class LocaleUtil {
   private readonly channel = new ReplaySubject<Locale>(1);
-  private stored?: StoredSettings;
+  private stored?: StoredPreferences;
 
   get localeStream(): Observable<Locale> {
     return this.channel;
   }
 
-  /** Binds the store and reads the stored code; changes nothing (the root applies it when first drawn). */
+  /**
+   * Binds the store and reads the stored code; changes nothing (the root
+   * applies it when first drawn). A language chosen later in another tab is
+   * published here too, so every open tab speaks it.
+   */
   initSetup(preferences: Preferences): string | undefined {
-    this.stored = new StoredSettings(preferences);
-    return this.stored.get("LANGUAGE_CODE");
+    const stored = new StoredPreferences(preferences);
+    this.stored = stored;
+    preferences.onChange((key) => {
+      const code = key === "LANGUAGE_CODE" ? stored.get("LANGUAGE_CODE") : undefined;
+      if (code) this.channel.next({ languageCode: code });
+    });
+    return stored.get("LANGUAGE_CODE");
   }
 
   /** Stores the code (not waited for; readable at once) and publishes the locale. */

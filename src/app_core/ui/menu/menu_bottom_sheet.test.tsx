@@ -3,14 +3,14 @@ import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createFakePlatform } from "../../../platform/platform";
 import type { ShareOutcome } from "../../../platform/share/share";
-import { renderSettingsApp } from "../../../test_support/settings_test_app";
+import { renderOverlayApp } from "../../../test_support/overlay_test_app";
 import { testSettings } from "../../../test_support/test_registry";
 import { OverlayRouteNames } from "../../route/route_names";
 
 afterEach(cleanup);
 
 function openMenu(languageCode: "vi" | "en", platform = createFakePlatform()) {
-  const app = renderSettingsApp(languageCode, platform);
+  const app = renderOverlayApp(languageCode, platform);
   app.push({
     kind: "page",
     settings: {},

@@ -2,7 +2,7 @@ import { Share2, ShieldCheck, Users } from "lucide-react";
 import { motion } from "motion/react";
 import { type ReactNode, useState } from "react";
 import type { PackageInfo } from "../../../platform/package_info/package_info";
-import { usePlatform, useSettings } from "../../base/services";
+import { usePorts, useSettings } from "../../base/services";
 import { Assets } from "../../resources/assets.gen";
 import { AppTheme } from "../../resources/themes";
 import { Typographies } from "../../resources/typography";
@@ -31,7 +31,7 @@ function buildElement(icon: ReactNode, label: string, onTap: () => void) {
 
 /** Asked anew each time the sheet is opened; nothing shows until it arrives, nor when it cannot be read. */
 function usePackageInfo(): PackageInfo | undefined {
-  const platform = usePlatform();
+  const platform = usePorts("packageInfo");
   const [info] = useState(() => {
     const asked = platform.packageInfo.get();
     // the version line takes the failure; this keeps an early one from counting as uncaught
@@ -45,7 +45,7 @@ function usePackageInfo(): PackageInfo | undefined {
 /** The card game's menu: rate, policy, share, and the app's version. */
 export function MenuBottomSheet() {
   const strings = useAppLocalizations();
-  const platform = usePlatform();
+  const platform = usePorts("share", "urlLauncher");
   const navigator = useNavigator();
   const info = usePackageInfo();
   const settings = useSettings();

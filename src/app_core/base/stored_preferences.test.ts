@@ -1,10 +1,10 @@
 import { FakePreferences } from "../../platform/preferences/preferences_fake";
-import { WebPreferences } from "../../platform/preferences/preferences_web";
-import { StoredSettings } from "./stored_settings";
+import { type StorageEvents, WebPreferences } from "../../platform/preferences/preferences_web";
+import { StoredPreferences } from "./stored_preferences";
 
-describe("StoredSettings", () => {
+describe("StoredPreferences", () => {
   it("reads back what it wrote, in the same run", () => {
-    const stored = new StoredSettings(new FakePreferences());
+    const stored = new StoredPreferences(new FakePreferences());
     stored.set("USER_LIST", ["An", "Bình"]);
     stored.set("LUCKY_WHEEL_ONBOARDED", true);
     stored.set("LANGUAGE_CODE", "en");
@@ -22,7 +22,7 @@ describe("StoredSettings", () => {
       getStringList: () => ["ok", 3] as unknown as string[],
     };
     Object.assign(preferences, wrong);
-    const stored = new StoredSettings(preferences);
+    const stored = new StoredPreferences(preferences);
     expect([stored.get("LANGUAGE_CODE"), stored.get("rating"), stored.get("BAR_LIST")]).toEqual([
       undefined,
       undefined,
@@ -31,7 +31,10 @@ describe("StoredSettings", () => {
   });
 });
 
-describe("StoredSettings over the browser's storage", () => {
+// no other tab here
+const noEvents: StorageEvents = { addEventListener: () => {} };
+
+describe("StoredPreferences over the browser's storage", () => {
   it.each([
     ["LANGUAGE_CODE", "42"],
     ["LANGUAGE_CODE", "en"],
@@ -43,17 +46,17 @@ describe("StoredSettings over the browser's storage", () => {
     ["rating", "{broken"],
   ] as const)("%s stored as %s reads as absent", async (key, raw) => {
     const storage = memoryStorage({ [`tipsora.${key}`]: raw });
-    const stored = new StoredSettings(await WebPreferences.load(storage));
+    const stored = new StoredPreferences(await WebPreferences.load(storage, noEvents));
     expect(stored.get(key)).toBeUndefined();
   });
 
   it("a write the browser refuses keeps the value for the run, unreported", async () => {
     const storage = memoryStorage({});
-    const preferences = await WebPreferences.load(storage);
+    const preferences = await WebPreferences.load(storage, noEvents);
     storage.setItem = () => {
       throw new DOMException("full", "QuotaExceededError");
     };
-    const stored = new StoredSettings(preferences);
+    const stored = new StoredPreferences(preferences);
     expect(() => stored.set("BAR_LIST", ["Uống một ngụm"])).not.toThrow();
     await Promise.resolve();
     expect(stored.get("BAR_LIST")).toEqual(["Uống một ngụm"]);
@@ -61,9 +64,12 @@ describe("StoredSettings over the browser's storage", () => {
 
   it("values read back unchanged after a restart", async () => {
     const storage = memoryStorage({});
-    new StoredSettings(await WebPreferences.load(storage)).set("USER_LIST", ["An", "Bình"]);
+    new StoredPreferences(await WebPreferences.load(storage, noEvents)).set("USER_LIST", ["An", "Bình"]);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(new StoredSettings(await WebPreferences.load(storage)).get("USER_LIST")).toEqual(["An", "Bình"]);
+    expect(new StoredPreferences(await WebPreferences.load(storage, noEvents)).get("USER_LIST")).toEqual([
+      "An",
+      "Bình",
+    ]);
   });
 });
 

@@ -1,32 +1,12 @@
 import type { Config, DriveStep } from "driver.js";
+import type { CoachMark, CoachMarkTexts, ShownTour, Tour } from "./tour";
 
-export interface CoachMark {
-  element: HTMLElement;
-  description: string;
-  /** "circle" rounds the highlight to the target's width */
-  shape: "circle" | "rect";
-  radius?: number;
-}
+/** The tour on driver.js; the library and its styles load on first use only. */
+export const webTour: Tour = { show: showCoachMarks };
 
-export interface CoachMarkTexts {
-  /** the language of the hints; the popover's buttons are in the same one */
-  lang: string;
-  next: string;
-  previous: string;
-  done: string;
-}
-
-/**
- * An onboarding tour over the given targets, one at a time: the screen dims,
- * the target is cut out with its text, and a tap anywhere moves on. driver.js
- * and its styles load on first use only.
- */
-export async function showCoachMarks(
-  marks: readonly CoachMark[],
-  texts: CoachMarkTexts,
-): Promise<{ destroy(): void }> {
+async function showCoachMarks(marks: readonly CoachMark[], texts: CoachMarkTexts): Promise<ShownTour> {
   const [{ driver }] = await Promise.all([import("driver.js"), import("driver.js/dist/driver.css")]);
-  await import("./coach_marks.css");
+  await import("./tour_web.css");
   const steps: DriveStep[] = marks.map((mark) => ({
     element: mark.element,
     popover: { description: mark.description, side: "bottom", align: "center" },

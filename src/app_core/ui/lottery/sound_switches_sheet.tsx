@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import type { BehaviorSubject } from "rxjs";
 import type { SheetRoute } from "../../route/route";
 import { useBehavior } from "../../utils/use_observable";
-import "./settings.css";
+import "./sound_switches_sheet.css";
 
 export interface SettingsProps {
   /** the wheel screen's own switches: a change here is its value at once */
@@ -70,7 +70,7 @@ export function Settings({ isMusicOn, isSoundOn }: SettingsProps) {
 }
 
 /** The panel as a modal bottom sheet. */
-export function settingsRoute(props: SettingsProps): SheetRoute {
+export function soundSwitchesRoute(props: SettingsProps): SheetRoute {
   return {
     kind: "sheet",
     settings: {},

@@ -1,7 +1,7 @@
 import { Send } from "lucide-react";
-import { AnimatePresence, motion } from "motion/react";
+import { AnimatePresence, motion, useIsPresent } from "motion/react";
 import { useRef, useState } from "react";
-import { usePlatform } from "../../base/services";
+import { usePorts } from "../../base/services";
 import { Assets } from "../../resources/assets.gen";
 import { AppTheme } from "../../resources/themes";
 import { Typographies } from "../../resources/typography";
@@ -45,12 +45,34 @@ function ratingStarImage() {
 }
 
 /**
+ * The star picture over the faces. Clipped only as it leaves (overflow is not
+ * animatable, so the class changes): arriving from the menu, the picture flies
+ * in from outside.
+ */
+function ImageReveal() {
+  const present = useIsPresent();
+  return (
+    <motion.div
+      className={present ? "rating-dialog__reveal rating-dialog__reveal--open" : "rating-dialog__reveal"}
+      initial={hidden}
+      animate={shown}
+      exit={hidden}
+      transition={collapse}
+    >
+      <motion.div className="rating-dialog__image" layoutId="rating">
+        {ratingStarImage()}
+      </motion.div>
+    </motion.div>
+  );
+}
+
+/**
  * The rating dialog: faces and an optional comment, sent to the makers' chat,
  * then a thank-you page that invites happy players to review the app.
  */
 export function RatingDialog() {
   const strings = useAppLocalizations();
-  const platform = usePlatform();
+  const platform = usePorts("inAppReview", "packageInfo", "feedback", "crash");
   const navigator = useNavigator();
   const isCurrent = useIsCurrentRoute();
   const stillOpen = useRef(isCurrent);
@@ -82,23 +104,7 @@ export function RatingDialog() {
 
   const inAppPage = (
     <div className="rating-dialog__page" key="in">
-      <AnimatePresence initial={false}>
-        {rating === 0 && (
-          <motion.div
-            key="image"
-            className="rating-dialog__reveal rating-dialog__reveal--open"
-            initial={hidden}
-            animate={shown}
-            // clipped only as it leaves: arriving from the menu, the picture flies in from outside
-            exit={{ ...hidden, overflow: "hidden" }}
-            transition={collapse}
-          >
-            <motion.div className="rating-dialog__image" layoutId="rating">
-              {ratingStarImage()}
-            </motion.div>
-          </motion.div>
-        )}
-      </AnimatePresence>
+      <AnimatePresence initial={false}>{rating === 0 && <ImageReveal key="image" />}</AnimatePresence>
       {buildTitle(strings)}
       <p className="rating-dialog__text">
         {tr(

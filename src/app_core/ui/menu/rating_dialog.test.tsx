@@ -3,7 +3,7 @@ import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createFakePlatform } from "../../../platform/platform";
 import { FakePreferences } from "../../../platform/preferences/preferences_fake";
-import { renderSettingsApp } from "../../../test_support/settings_test_app";
+import { renderOverlayApp } from "../../../test_support/overlay_test_app";
 import { offerRatingDialogOnce } from "../../utils/rating_offer";
 import { RatingDialog } from "./rating_dialog";
 import { ratingBarrier, ratingDialogRoute } from "./rating_dialog_route";
@@ -21,7 +21,7 @@ describe("RatingDialog", () => {
   ])("$rating: sends once, thanks, and asks for a review $reviews time(s)", async (row) => {
     const platform = createFakePlatform();
     platform.inAppReview.available = row.available;
-    const app = renderSettingsApp("en", platform);
+    const app = renderOverlayApp("en", platform);
     const closed = app.push(dialogRoute());
     expect(screen.getByRole("heading", { name: "Thank you for using" })).toBeTruthy();
     expect(screen.queryByRole("textbox")).toBeNull();
@@ -44,7 +44,7 @@ describe("RatingDialog", () => {
   });
 
   it("goes back to none when the chosen face is tapped again, and sends an empty comment as an empty line", async () => {
-    const app = renderSettingsApp("en");
+    const app = renderOverlayApp("en");
     app.push(dialogRoute());
     await userEvent.click(face("Dissatisfied"));
     expect(face("Dissatisfied").getAttribute("aria-pressed")).toBe("true");
@@ -59,7 +59,7 @@ describe("RatingDialog", () => {
   });
 
   it("speaks Vietnamese with the Vietnamese strings", async () => {
-    const app = renderSettingsApp("vi");
+    const app = renderOverlayApp("vi");
     app.push(dialogRoute());
     expect(screen.getByRole("heading", { name: "Cảm ơn bạn sử dụng" })).toBeTruthy();
     expect(screen.getByText("Vui lòng dành ít phút để đánh giá về chúng tôi nhé.")).toBeTruthy();
@@ -75,7 +75,7 @@ describe("offerRatingDialogOnce", () => {
   it("offers the dialog once: a dismissal without sending still counts, and direct opening still works", async () => {
     const preferences = new FakePreferences();
     const platform = createFakePlatform({ preferences });
-    const app = renderSettingsApp("en", platform);
+    const app = renderOverlayApp("en", platform);
 
     let shown = Promise.resolve();
     act(() => {

@@ -18,7 +18,7 @@ import { createTestRegistry, type TestServices } from "./test_registry";
 await Promise.all([preloadOverlays(), preloadMenuBottomSheet(), preloadRatingDialog()]);
 
 /** Renders a navigator over an empty home page, with fakes for every port and the given language. */
-export function renderSettingsApp(
+export function renderOverlayApp(
   languageCode: "vi" | "en" = "en",
   platform: FakePlatform = createFakePlatform(),
   services: Omit<TestServices, "platform"> = {},

@@ -44,7 +44,7 @@ function isKind(kind: Kind, value: unknown): boolean {
  * hand or by an older build) reads as absent, and so does an empty list; a write updates memory at once
  * and persists in the background, and a failed persist is not reported.
  */
-export class StoredSettings {
+export class StoredPreferences {
   constructor(private readonly preferences: Preferences) {}
 
   get<K extends StoredKey>(key: K): StoredValues[K] | undefined {

@@ -1,4 +1,4 @@
-import { readSettings } from "./settings";
+import { readSettings } from "./build_settings";
 
 describe("readSettings", () => {
   const origin = "http://192.168.1.5:8080";

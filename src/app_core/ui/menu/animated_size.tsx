@@ -1,6 +1,6 @@
 import { motion } from "motion/react";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { useClock } from "../../base/services";
+import { useClock, usePorts } from "../../base/services";
 
 const durationMs = 300;
 
@@ -18,6 +18,7 @@ interface AnimatedSizeProps {
  */
 export function AnimatedSize({ sizeKey, className, children }: AnimatedSizeProps) {
   const clock = useClock();
+  const { sizeObserver } = usePorts("sizeObserver");
   const inner = useRef<HTMLDivElement>(null);
   const animateUntil = useRef(0);
   const [target, setTarget] = useState<{ height: number | "auto"; ms: number }>({ height: "auto", ms: 0 });
@@ -30,16 +31,13 @@ export function AnimatedSize({ sizeKey, className, children }: AnimatedSizeProps
 
   useLayoutEffect(() => {
     const element = inner.current;
-    // jsdom has no ResizeObserver: the box then keeps its natural height
-    if (!element || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => {
+    if (!element) return;
+    return sizeObserver.observe(element, () => {
       const ms = Math.max(0, animateUntil.current - clock.now());
       setTarget({ height: element.offsetHeight, ms });
       if (ms > 0) setMoving(true);
     });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [clock]);
+  }, [clock, sizeObserver]);
 
   return (
     <motion.div
