@@ -8,6 +8,7 @@ import { GitCardModel } from "../src/app_data/src/model/git_card_model";
 import { GitPackModel } from "../src/app_data/src/model/git_pack_model";
 import type { JsonObject } from "../src/app_data/src/model/json_fields";
 import { ResponseModel } from "../src/app_data/src/model/response_model";
+import { OWN_PACK_ID_BASE } from "../src/app_data/src/own/own_pack_id";
 import {
   ALCOHOL_FREE_PACKS,
   cardProblems,
@@ -104,6 +105,8 @@ describe("the pack list", () => {
     expect(packs.length).toBeGreaterThanOrEqual(8);
     const ids = packs.map((p) => p.id);
     expect(ids.every((id) => Number.isInteger(id))).toBe(true);
+    // the ids from 10^15 up are the players' own packs on the device
+    expect(ids.every((id) => (id ?? 0) < OWN_PACK_ID_BASE)).toBe(true);
     expect(new Set(ids).size).toBe(ids.length);
     for (const item of listItems) expect(Object.keys(item as JsonObject)).toEqual(PACK_KEYS);
   });

@@ -77,30 +77,39 @@ for (const viewport of [
   }
 }
 
-test.describe("the longest card, sideways", () => {
-  test.use({ viewport: { width: 844, height: 390 } });
+for (const size of [
+  { width: 844, height: 390, name: "sideways phone", smaller: true },
+  { width: 360, height: 640, name: "small phone", smaller: false },
+  { width: 1024, height: 768, name: "tablet", smaller: false },
+]) {
+  test.describe(`the longest card on a ${size.name} (${size.width} × ${size.height})`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
 
-  test("is set smaller and shows whole, the face using the height it has", async ({ page }, info) => {
-    await withStoredLanguage(page, "en");
-    const longest = packIds
-      .flatMap((id) => bundledPack(id))
-      .reduce((a, b) => ((b.EN ?? "").length > (a.EN ?? "").length ? b : a));
-    await page.route("**/content/data/12.json", (route) =>
-      route.fulfill({ json: { status: 200, message: "OK", code: 0, data: [longest, longest] } }),
-    );
-    await page.goto(deckLink({ packName: "12" }));
-    await expect(topCard(page).locator(".flip-card__turner")).toHaveAttribute("data-side", "face");
-    const area = topCard(page).locator(".front-card__text-area");
-    await expect(area).toHaveAttribute("data-fit", "whole");
-    const face = await topCard(page).locator(".flip-card__side:not([hidden]) .card-box").boundingBox();
-    // the card's 32 px inset on each side of the 390 px height
-    expect(face?.height).toBeGreaterThanOrEqual(390 - 2 * 32 - 1);
-    const size = await area.locator("p").evaluate((p) => Number.parseFloat(getComputedStyle(p).fontSize));
-    expect(size).toBeLessThan(24);
-    expect(size).toBeGreaterThanOrEqual(12);
-    await shot(page, info, "longest_card_sideways");
+    test("shows whole, the face using the height it has", async ({ page }, info) => {
+      await withStoredLanguage(page, "en");
+      const longest = packIds
+        .flatMap((id) => bundledPack(id))
+        .reduce((a, b) => ((b.EN ?? "").length > (a.EN ?? "").length ? b : a));
+      await page.route("**/content/data/12.json", (route) =>
+        route.fulfill({ json: { status: 200, message: "OK", code: 0, data: [longest, longest] } }),
+      );
+      await page.goto(deckLink({ packName: "12" }));
+      await expect(topCard(page).locator(".flip-card__turner")).toHaveAttribute("data-side", "face");
+      const area = topCard(page).locator(".front-card__text-area");
+      await expect(area).toHaveAttribute("data-fit", "whole");
+      const face = await topCard(page).locator(".flip-card__side:not([hidden]) .card-box").boundingBox();
+      // the largest 2:3 face inside the card's 32 px inset
+      const expected = Math.min(size.height - 64, ((size.width - 64) * 3) / 2);
+      expect(face?.height).toBeGreaterThanOrEqual(expected - 1);
+      const px = await area.locator("p").evaluate((p) => Number.parseFloat(getComputedStyle(p).fontSize));
+      // the face's own size where it fits, smaller (never below 12 px) only where it would be cut
+      if (size.smaller) expect(px).toBeLessThan(24);
+      else expect(px).toBe(24);
+      expect(px).toBeGreaterThanOrEqual(12);
+      await shot(page, info, `longest_card_${size.width}x${size.height}`);
+    });
   });
-});
+}
 
 /** Everything the wheel game needs on one screen, and nothing scrolled or under the footer. */
 async function expectWheelGameFits(page: Page) {

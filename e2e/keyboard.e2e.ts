@@ -115,7 +115,7 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
       await expect(sheet).toBeVisible();
       const rate = sheet.getByRole("button", { name: "Rate and feedback" });
       await expect(rate).toBeFocused();
-      for (let i = 0; i < 4; i++) await page.keyboard.press("Tab");
+      for (let i = 0; i < 5; i++) await page.keyboard.press("Tab");
       await expect(rate).toBeFocused();
       await page.keyboard.press("Shift+Tab");
       await expect(sheet.getByRole("button", { name: "Players" })).toBeFocused();

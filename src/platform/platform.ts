@@ -44,6 +44,9 @@ import { WebLocalNotifications } from "./notifications/notifications_web";
 import type { Orientation } from "./orientation/orientation";
 import { FakeOrientation } from "./orientation/orientation_fake";
 import { webOrientation } from "./orientation/orientation_web";
+import type { OwnPackStore } from "./own_pack_store/own_pack_store";
+import { FakeOwnPackStore } from "./own_pack_store/own_pack_store_fake";
+import { IdbOwnPackStore } from "./own_pack_store/own_pack_store_web";
 import type { PackageInfoService } from "./package_info/package_info";
 import { FakePackageInfo } from "./package_info/package_info_fake";
 import { webPackageInfo } from "./package_info/package_info_web";
@@ -81,6 +84,8 @@ import { FakeViewport } from "./viewport/viewport_fake";
 export interface Platform {
   loadPreferences(): Promise<Preferences>;
   tempDirectory: TempDirectory;
+  /** the packs the players wrote, kept on the device */
+  ownPackStore: OwnPackStore;
   crash: CrashReporting;
   analytics: Analytics;
   remoteConfig: RemoteConfig;
@@ -143,6 +148,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     firebase,
     loadPreferences: () => WebPreferences.load(),
     tempDirectory: webTempDirectory,
+    ownPackStore: new IdbOwnPackStore(),
     crash: new WebCrashReporting(settings.crashCollectorUrl),
     analytics: firebase ? new FirebaseAnalytics(firebase) : new DevLogAnalytics(),
     remoteConfig: firebase ? new FirebaseRemoteConfig(firebase) : new DefaultsRemoteConfig(),
@@ -190,6 +196,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
 
 export interface FakePlatform extends Platform {
   preferences: FakePreferences;
+  ownPackStore: FakeOwnPackStore;
   crash: FakeCrashReporting;
   analytics: FakeAnalytics;
   remoteConfig: FakeRemoteConfig;
@@ -237,6 +244,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     preferences,
     loadPreferences: () => Promise.resolve(preferences),
     tempDirectory: fakeTempDirectory(),
+    ownPackStore: new FakeOwnPackStore(),
     crash: new FakeCrashReporting(),
     analytics: new FakeAnalytics(),
     remoteConfig: new FakeRemoteConfig(),

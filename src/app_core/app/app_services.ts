@@ -1,3 +1,4 @@
+import { OwnPacks, OwnPacksKey } from "../../app_data/src/own/own_packs";
 import type { Platform } from "../../platform/platform";
 import type { ServiceLocator } from "../../platform/service_locator/service_locator";
 import { FocusScopes, FocusScopesKey } from "../route/focus_scope";
@@ -15,6 +16,8 @@ export function registerAppServices(registry: ServiceLocator, platform: Platform
   registry.registerSingleton(LocaleUtilKey, new LocaleUtil());
   registry.registerSingleton(SubscriptionsKey, new SubscriptionRegistry());
   registry.registerSingleton(FocusScopesKey, new FocusScopes());
+  // read from the device on the first screen that asks (the pack browser, the deck, the editor)
+  registry.registerLazySingleton(OwnPacksKey, () => new OwnPacks(platform.ownPackStore));
   // the palette is shuffled once per run, on the wheel's first visit
   registry.registerLazySingleton(BarStyleStrategyKey, () => CustomBarStyleStrategy.forRun(platform.random));
 }

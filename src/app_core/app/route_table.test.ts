@@ -12,6 +12,7 @@ describe("route table", () => {
     ["/select_game", "selectGame"],
     ["/lucky_wheel", "luckyWheel"],
     ["https://tipsora.example/lucky_wheel?x=1", "luckyWheel"],
+    ["/my_packs", "myPacks"],
     ["/no_such_screen", "drinkingPack"],
     ["lucky_wheel", "drinkingPack"],
     ["", "drinkingPack"],

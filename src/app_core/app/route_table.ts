@@ -1,7 +1,7 @@
 import { type JsonMap, JsonUtils } from "../utils/json_utils";
 
 export type ScreenId =
-  "selectLanguage" | "drinkingCard" | "drinkingPack" | "selectGame" | "luckyWheel" | "players";
+  "selectLanguage" | "drinkingCard" | "drinkingPack" | "selectGame" | "luckyWheel" | "players" | "myPacks";
 
 /** First equal path wins; any other path opens the pack browser. */
 const TABLE: ReadonlyArray<readonly [string, ScreenId]> = [
@@ -14,6 +14,7 @@ const TABLE: ReadonlyArray<readonly [string, ScreenId]> = [
   ["/select_game", "selectGame"],
   ["/lucky_wheel", "luckyWheel"],
   ["/players", "players"],
+  ["/my_packs", "myPacks"],
 ];
 
 export interface ResolvedRoute {

@@ -24,6 +24,7 @@ const DrinkingPackPage = lazyScreen(() =>
 const DrinkingCardPage = lazyScreen(() =>
   import("../ui/drinking_card/drinking_card_page").then((m) => m.DrinkingCardPage),
 );
+const MyPacksPage = lazyScreen(() => import("../ui/my_packs/my_packs_page").then((m) => m.MyPacksPage));
 const LotteryPage = lazyScreen(() => import("../ui/lottery/lottery_page").then((m) => m.LotteryPage));
 const PlayersPage = lazyScreen(() => import("../ui/players/players_page").then((m) => m.PlayersPage));
 
@@ -45,6 +46,7 @@ const LIKELY_NEXT: Record<ScreenId, ReadonlyArray<() => Promise<void>>> = {
   drinkingCard: [preloadOverlays, preloadRatingDialog, PlayersPage.preload],
   luckyWheel: [preloadOverlays, preloadRatingDialog],
   players: [],
+  myPacks: [DrinkingCardPage.preload, preloadOverlays],
 };
 
 function prefetchAfter(screen: ScreenId): () => void {
@@ -93,6 +95,8 @@ export const AppRouter = {
         return route(settings, screen, () => createElement(DrinkingPackPage));
       case "players":
         return route(settings, screen, () => createElement(PlayersPage));
+      case "myPacks":
+        return route(settings, screen, () => createElement(MyPacksPage));
     }
   },
 

@@ -1,5 +1,7 @@
 import { createContext, type ReactNode, useContext, useState } from "react";
 import { PreferencesKey, RepositoryKey } from "../../app_data/src/di/data_config";
+import { withOwnPacks } from "../../app_data/src/own/own_pack_repository";
+import { type OwnPacks, OwnPacksKey } from "../../app_data/src/own/own_packs";
 import type { Repository } from "../../app_data/src/remote/repository";
 import type { Clock } from "../../platform/clock/clock";
 import type { Platform } from "../../platform/platform";
@@ -53,9 +55,19 @@ export function usePorts<K extends keyof Platform>(...names: K[]): Pick<Platform
   return ports;
 }
 
-/** A repository of the content store, new for each screen that asks. */
+/**
+ * A repository of the content store, new for each screen that asks, that also reads the players'
+ * own packs: the deck plays them by the same pack names.
+ */
 export function useRepository(): Repository {
-  return useService(RepositoryKey);
+  const registry = useRegistry();
+  const [repository] = useState(() => withOwnPacks(registry.get(RepositoryKey), registry.get(OwnPacksKey)));
+  return repository;
+}
+
+/** The players' own packs, as the run holds them. */
+export function useOwnPacks(): OwnPacks {
+  return useService(OwnPacksKey);
 }
 
 /** The build settings, read once at start-up. */

@@ -8,6 +8,17 @@ export function cardText(card: GitCardModel, isVi: boolean): string {
   return (isVi ? card.vi : card.en) ?? "";
 }
 
+/**
+ * The card's text in the deck's language, or in the other when the card has none in it (the
+ * players' own cards may be written in one language only); `otherLanguage` says so.
+ */
+export function cardFace(card: GitCardModel, isVi: boolean): { text: string; otherLanguage: boolean } {
+  const own = cardText(card, isVi);
+  if (own) return { text: own, otherLanguage: false };
+  const other = cardText(card, !isVi);
+  return { text: other, otherLanguage: other !== "" };
+}
+
 /** A uniform shuffle (Fisher–Yates) of a copy. */
 export function shuffle<T>(items: readonly T[], random: RandomSource): T[] {
   return shuffleInPlace([...items], random);

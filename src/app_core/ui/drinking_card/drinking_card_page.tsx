@@ -145,6 +145,11 @@ function DeckView({
         itemBuilder={(i) => (
           <FlipCard
             text={items[i].content}
+            note={
+              items[i].otherLanguage
+                ? tr(strings, "Lá này chỉ có tiếng Anh", "This card is only in Vietnamese")
+                : undefined
+            }
             autoFlip={i === state.currentIndex}
             onFlipped={() => {
               state.onFlip(i);

@@ -164,6 +164,21 @@ describe("DrinkingCardPageState", () => {
     );
   });
 
+  it("an own pack's card without the deck's language shows the other, marked as such", async () => {
+    const d = deck(0, {
+      isVi: true,
+      packName: "1000000000000001",
+      pack: () =>
+        Promise.resolve([new GitCardModel(1, undefined, "Only English"), new GitCardModel(2, "", "")]),
+    });
+    d.state.open();
+    await flush();
+    expect(d.state.deckItems.value.map((item) => [item.content, item.otherLanguage])).toEqual([
+      ["Only English", true],
+      ["", false],
+    ]);
+  });
+
   it("shuffles with the random source it is given", () => {
     const d = deck(0);
     d.state.genItems(cards(4));

@@ -1,6 +1,7 @@
 import { BehaviorSubject } from "rxjs";
 import { fillSlots, slotCount } from "../../../app_data/src/model/card_slots";
 import type { GitCardModel } from "../../../app_data/src/model/git_card_model";
+import { isOwnPackName } from "../../../app_data/src/own/own_pack_id";
 import type { Repository } from "../../../app_data/src/remote/repository";
 import type { Analytics } from "../../../platform/analytics/analytics";
 import type { AudioPlayer } from "../../../platform/audio_player/audio_player";
@@ -14,7 +15,7 @@ import type { Player } from "../../base/players";
 import { AppEvents, sendEvent } from "../../utils/analytics_events";
 import { type WebSpeechEndpoint, webSpeechAddress } from "../../utils/web_speech";
 import { type DeckPlace, looksLikePlace, placeFor } from "./deck_place";
-import { cardText, progressEvent, REVIEW_POSITION, shuffle, speechChoice } from "./deck_rules";
+import { cardFace, cardText, progressEvent, REVIEW_POSITION, shuffle, speechChoice } from "./deck_rules";
 import { SlotNamer } from "./slot_names";
 import { StackItem } from "./stack_item";
 import { sameNames, spokenFor, turnAt } from "./turn_rules";
@@ -95,6 +96,7 @@ export class DrinkingCardPageState {
   private ratingSent = false;
   private showingError = false;
   private languageChosen: Promise<void> = Promise.resolve();
+  private readonly ownPack: boolean;
 
   constructor(
     /** digits, or empty for a deck without a usable pack */
@@ -102,6 +104,7 @@ export class DrinkingCardPageState {
     private readonly services: DrinkingCardServices,
   ) {
     this.restored = looksLikePlace(services.restored) ? services.restored : undefined;
+    this.ownPack = isOwnPackName(packName);
     this.players = new BehaviorSubject<readonly Player[]>(services.players ?? []);
     this.namer = new SlotNamer(services.secureRandom);
   }
@@ -151,7 +154,7 @@ export class DrinkingCardPageState {
     if (count === 0) return;
     const names = this.namer.name(players, this.turnOf(index)?.name, this.turnOf(index + 1)?.name, count);
     const items = [...this.deckItems.value];
-    items[index] = new StackItem(fillSlots(template, names));
+    items[index] = new StackItem(fillSlots(template, names), items[index]?.otherLanguage);
     this.deckItems.next(items);
   }
 
@@ -214,9 +217,15 @@ export class DrinkingCardPageState {
     this.ratingSent = false;
     this.packRating.next(place.rating);
     this.isFinished.next(place.top >= place.order.length);
-    this.templates = place.order.map((i) => cardText(this.cards[i], isVi));
+    const faces = place.order.map((i) =>
+      // a store card shows its own language only; the players' cards may be written in one
+      this.ownPack
+        ? cardFace(this.cards[i], isVi)
+        : { text: cardText(this.cards[i], isVi), otherLanguage: false },
+    );
+    this.templates = faces.map((face) => face.text);
     this.named = new Set();
-    this.deckItems.next(this.templates.map((text) => new StackItem(fillSlots(text))));
+    this.deckItems.next(faces.map((face) => new StackItem(fillSlots(face.text), face.otherLanguage)));
     this.updateTurn();
     this.savePlace();
   }

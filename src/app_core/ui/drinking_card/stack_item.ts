@@ -5,5 +5,9 @@ export type SwipeVerdict = "like" | "dislike";
 export class StackItem {
   verdict: SwipeVerdict | undefined;
 
-  constructor(readonly content: string) {}
+  constructor(
+    readonly content: string,
+    /** the text is in the other language: the deck's own had none */
+    readonly otherLanguage: boolean = false,
+  ) {}
 }

@@ -28,8 +28,12 @@ function openMenu(languageCode: "vi" | "en", platform = createFakePlatform()) {
 
 describe("MenuBottomSheet", () => {
   it.each([
-    ["en", "Version: 1.4.0+27", ["Rate and feedback", "Policy and terms", "Share"]],
-    ["vi", "Phiên bản: 1.4.0+27", ["Đánh giá và phản hồi", "Chính sách và điều khoản", "Chia sẻ"]],
+    ["en", "Version: 1.4.0+27", ["Rate and feedback", "Policy and terms", "Share", "My packs"]],
+    [
+      "vi",
+      "Phiên bản: 1.4.0+27",
+      ["Đánh giá và phản hồi", "Chính sách và điều khoản", "Chia sẻ", "Bộ bài của tôi"],
+    ],
   ] as const)(
     "in %s shows the version line %s once the package information arrives",
     async (code, line, labels) => {

@@ -1,4 +1,4 @@
-import { Share2, ShieldCheck, Users } from "lucide-react";
+import { Layers, Share2, ShieldCheck, Users } from "lucide-react";
 import { motion } from "motion/react";
 import { type ReactNode, useState } from "react";
 import type { PackageInfo } from "../../../platform/package_info/package_info";
@@ -7,7 +7,7 @@ import { Assets } from "../../resources/assets.gen";
 import { AppTheme } from "../../resources/themes";
 import { Typographies } from "../../resources/typography";
 import { useNavigator } from "../../route/navigator";
-import { PageRouteNames } from "../../route/route_names";
+import { myPacksRouteName, PageRouteNames } from "../../route/route_names";
 import { useAppLocalizations } from "../../utils/l10n/l10n";
 import { tr } from "../../utils/l10n/lookup_app_localizations";
 import { useNoticeToast } from "../widgets/notice_toast";
@@ -42,7 +42,7 @@ function usePackageInfo(): PackageInfo | undefined {
   return state.status === "done" ? state.value : undefined;
 }
 
-/** The card game's menu: rate, policy, share, and the app's version. */
+/** The card game's menu: rate, policy, share, the players' own packs, and the app's version. */
 export function MenuBottomSheet() {
   const strings = useAppLocalizations();
   const platform = usePorts("share", "urlLauncher");
@@ -68,6 +68,10 @@ export function MenuBottomSheet() {
     navigator.pop();
   };
 
+  const openMyPacks = () => {
+    navigator.pop();
+    void navigator.pushNamed(myPacksRouteName);
+  };
   const openPlayers = () => {
     navigator.pop();
     void navigator.pushNamed(PageRouteNames.players);
@@ -91,6 +95,11 @@ export function MenuBottomSheet() {
         <Share2 size={24} color={iconColor} aria-hidden="true" />,
         tr(strings, "Chia sẻ", "Share"),
         share,
+      )}
+      {buildElement(
+        <Layers size={24} color={iconColor} aria-hidden="true" />,
+        tr(strings, "Bộ bài của tôi", "My packs"),
+        openMyPacks,
       )}
       {buildElement(
         <Users size={24} color={iconColor} aria-hidden="true" />,

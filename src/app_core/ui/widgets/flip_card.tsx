@@ -25,6 +25,8 @@ export type FrameClock = Pick<Clock, "now" | "requestFrame" | "cancelFrame">;
 
 export interface FlipCardProps {
   text: string;
+  /** a line under the text (the language the card fell back to) */
+  note?: string;
   /** Read once, when the card is created: the card then turns over right after its first frame. */
   autoFlip?: boolean;
   /** Called as each turn starts, in the same frame as the flip. */
@@ -94,6 +96,7 @@ class FlipDriver {
 /** The two-faced playing card: back up at first, turning about its vertical axis to its face. */
 export function FlipCard({
   text,
+  note,
   autoFlip,
   onFlipped,
   backFace,
@@ -137,7 +140,7 @@ export function FlipCard({
           <CardBack backFace={backFace} />
         </div>
         <div className="flip-card__side" hidden={back}>
-          <FrontCard text={text} frontFace={frontFace} />
+          <FrontCard text={text} note={note} frontFace={frontFace} />
         </div>
       </div>
     </div>

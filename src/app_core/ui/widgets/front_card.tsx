@@ -6,12 +6,17 @@ import { CARD_FONT_PX, CARD_MIN_FONT_PX, largestFitting, lineHeightFor } from ".
 import "./flip_card.css";
 
 /** The face of a flip card: the card text on the pack's face picture, pre-turned so it reads correctly. */
-export function FrontCard({ text, frontFace }: { text: string; frontFace?: string }) {
+export function FrontCard({ text, note, frontFace }: { text: string; note?: string; frontFace?: string }) {
   return (
     <div className="front-card" data-testid="front-card">
       <div className="card-box card-box--face">
         <CardImage src={frontFace} fallback={Assets.images.face} />
         {text ? <CardText text={text} /> : null}
+        {note ? (
+          <p className="front-card__note" data-testid="card-note">
+            {note}
+          </p>
+        ) : null}
       </div>
     </div>
   );
