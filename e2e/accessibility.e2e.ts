@@ -1,13 +1,10 @@
-import type { Page } from "@playwright/test";
 import { expectNoSeriousViolations, withAxe } from "./fixtures/axe";
 import { bundledPack, topCard } from "./fixtures/deck";
+import { settled } from "./fixtures/settled";
 import { expect, test } from "./fixtures/test";
 
 /** any pack file (not the list) */
 const ANY_PACK = /\/content\/data\/\d+\.json$/;
-
-/** After a sheet's slide or a dialog's fade, so axe and the screenshot see the resting state. */
-const settle = (page: Page) => page.waitForTimeout(500);
 
 const texts = {
   vi: {
@@ -49,27 +46,27 @@ for (const language of ["vi", "en"] as const) {
 
     await expect(page.getByRole("heading", { name: t.title })).toBeVisible();
     await expect(page.locator("html")).toHaveAttribute("lang", language);
-    await settle(page);
+    await settled(page);
     await expectNoSeriousViolations(page, "the game chooser");
 
     await page.getByTestId("tile-drinking-card").click();
     await expect(page.getByTestId("drinking-pack-page")).toHaveAttribute("data-state", "done");
-    await settle(page);
+    await settled(page);
     await expectNoSeriousViolations(page, "the pack browser");
 
     await page.getByRole("button", { name: "Menu" }).click();
-    await settle(page);
+    await settled(page);
     await expectNoSeriousViolations(page, "the menu sheet");
     await page.getByRole("button", { name: t.rate }).click();
     const dialog = page.getByTestId("rating-dialog");
     await expect(dialog).toBeVisible();
-    await settle(page);
+    await settled(page);
     await expectNoSeriousViolations(page, "the rating dialog");
     await dialog.getByRole("button", { name: t.face, exact: true }).click();
-    await settle(page);
+    await settled(page);
     await expectNoSeriousViolations(page, "the rating dialog with its comment field");
     await dialog.getByRole("button", { name: t.send }).click();
-    await settle(page);
+    await settled(page);
     await expectNoSeriousViolations(page, "the thank-you page");
     await shot("thank_you");
     await dialog.getByRole("button", { name: t.agree }).click();
@@ -79,7 +76,7 @@ for (const language of ["vi", "en"] as const) {
     await page.route(ANY_PACK, (route) => route.abort("connectionrefused"));
     await page.locator('.pack-slide[data-current="true"]').getByRole("button", { name: t.play }).click();
     await expect(page.getByRole("dialog", { name: "Lỗi mất rồi" })).toBeVisible();
-    await settle(page);
+    await settled(page);
     await expectNoSeriousViolations(page, "the load-error dialog");
     await shot("load_error");
     await page.getByRole("button", { name: "Đóng", exact: true }).last().click();
@@ -98,7 +95,7 @@ for (const language of ["vi", "en"] as const) {
     await page.keyboard.press("ArrowRight");
     await page.keyboard.press("ArrowRight");
     await expect(page.getByRole("slider")).toBeVisible();
-    await settle(page);
+    await settled(page);
     await expectNoSeriousViolations(page, "the pack rating");
   });
 }

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import sharp from "sharp";
 import { contrast, parseColour } from "./fixtures/contrast";
+import { settled } from "./fixtures/settled";
 import { expect, test, withStoredLanguage } from "./fixtures/test";
 
 /**
@@ -43,14 +44,14 @@ test("the pack panel's title, reviews line and description, and the menu's versi
   await page.goto("/");
   await page.getByTestId("tile-drinking-card").click();
   await expect(page.getByTestId("drinking-pack-page")).toHaveAttribute("data-state", "done");
-  await page.waitForTimeout(600);
+  await settled(page);
   const middle = page.locator('.pack-slide[data-current="true"]');
   for (const part of [".pack-title", ".pack-reviews", ".pack-description"]) {
     const ratio = await worstContrast(page, middle.locator(part));
     expect(ratio, `${part} against the panel`).toBeGreaterThanOrEqual(AA);
   }
   await page.getByRole("button", { name: "Menu" }).click();
-  await page.waitForTimeout(600);
+  await settled(page);
   const version = page.getByTestId("menu-version");
   await expect(version).toHaveText(/^Version: /);
   expect(await worstContrast(page, version), "the version line").toBeGreaterThanOrEqual(AA);

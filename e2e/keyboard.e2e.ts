@@ -1,12 +1,10 @@
 import type { Page } from "@playwright/test";
 import { bundledPack, topCard, topCardText } from "./fixtures/deck";
+import { settled } from "./fixtures/settled";
 import { expect, test } from "./fixtures/test";
 
 /** any pack file (not the list) */
 const ANY_PACK = /\/content\/data\/\d+\.json$/;
-
-/** After a sheet's slide or a dialog's fade, so a screenshot shows the resting state. */
-const settle = (page: Page) => page.waitForTimeout(450);
 
 /** Presses Tab until `target` has focus (at most `limit` presses). */
 async function tabTo(page: Page, target: ReturnType<Page["locator"]>, limit = 12): Promise<void> {
@@ -89,7 +87,7 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
       await expect(page.getByRole("heading", { name: "Select Game" })).toBeVisible();
       await expect(page.locator("html")).toHaveAttribute("lang", "en");
       await tabTo(page, page.getByTestId("tile-drinking-card"));
-      await settle(page);
+      await settled(page);
       await shot("focus_game_chooser");
       await page.keyboard.press("Enter");
 
@@ -106,7 +104,7 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
       }
       const menuButton = page.getByRole("button", { name: "Menu" });
       await tabTo(page, menuButton);
-      await settle(page);
+      await settled(page);
       await shot("focus_pack_browser");
 
       // the sheet takes focus, keeps it, closes on Escape and gives it back
@@ -115,11 +113,11 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
       await expect(sheet).toBeVisible();
       const rate = sheet.getByRole("button", { name: "Rate and feedback" });
       await expect(rate).toBeFocused();
-      for (let i = 0; i < 4; i++) await page.keyboard.press("Tab");
+      for (let i = 0; i < 5; i++) await page.keyboard.press("Tab");
       await expect(rate).toBeFocused();
       await page.keyboard.press("Shift+Tab");
-      await expect(sheet.getByRole("button", { name: "My packs" })).toBeFocused();
-      await settle(page);
+      await expect(sheet.getByRole("button", { name: "Players" })).toBeFocused();
+      await settled(page);
       await shot("focus_menu_sheet");
       await page.keyboard.press("Escape");
       await expect(sheet).toHaveCount(0);
@@ -138,7 +136,7 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
       await page.keyboard.type("kbd");
       await page.keyboard.press("Tab");
       await expect(dialog.getByRole("button", { name: "Send" })).toBeFocused();
-      await settle(page);
+      await settled(page);
       await shot("focus_rating_dialog");
       await page.keyboard.press("Enter");
       const agree = dialog.getByRole("button", { name: "👌Agree" });
@@ -181,7 +179,7 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
       await expect.poll(() => topCardText(page)).not.toBe(first);
       await expect(topCard(page).locator(".flip-card__turner")).toHaveAttribute("data-side", "face");
       const second = await topCardText(page);
-      await page.waitForTimeout(300);
+      await settled(page);
       // each new top card is announced once
       expect(await announced(page)).toEqual([first, second]);
 
@@ -216,6 +214,7 @@ test.describe("less motion asked for", () => {
     await expect(indicator).toHaveAttribute("data-motion", "still");
     const canvas = indicator.locator("canvas");
     await expect(canvas).toBeVisible();
+    // an absence of change: the still frame is the same after a while
     await page.waitForTimeout(600);
     const before = await canvas.screenshot();
     await page.waitForTimeout(700);

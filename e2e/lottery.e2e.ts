@@ -1,5 +1,6 @@
 import type { Page, TestInfo } from "@playwright/test";
 import { encodeMp3 } from "../scripts/assets/sound/xoso_tune";
+import { settled } from "./fixtures/settled";
 import { collectConsole, expect, test, withStoredLanguage } from "./fixtures/test";
 
 // the build's default web speech host, never reached: the journeys answer for it
@@ -56,12 +57,13 @@ test.describe("the wheel game", () => {
     await openWheel(page, { onboarded: false });
     const popover = page.locator(".driver-popover");
     await expect(popover).toContainText("Bấm vào đây để thay đổi thành viên");
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, testInfo, "tour_wheel");
     await page.locator(".driver-overlay").click({ position: { x: 10, y: 10 } });
     await expect(popover).toContainText("Bấm vào đây để thay đổi nội dung thẻ");
     await page.reload();
     await expect(page.getByTestId("lottery-page")).toBeVisible();
+    // an absence: the tour would start half a second after the first frame; given more than twice that
     await page.waitForTimeout(1200);
     await expect(popover).toHaveCount(0);
   });
@@ -84,9 +86,10 @@ test.describe("the wheel game", () => {
     const music = page.waitForRequest((r) => r.url().endsWith("/assets/sounds/xoso.mp3"));
     const { spoken } = await openWheel(page);
     await music;
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, testInfo, "wheel_at_rest");
     await spinButton(page).click();
+    // a picture of one moment of the spin, which has no resting state to wait for
     await page.waitForTimeout(700);
     await shot(page, testInfo, "wheel_mid_spin");
     await expect(dialog(page)).toBeVisible({ timeout: 10_000 });
@@ -129,6 +132,7 @@ test.describe("the wheel game", () => {
   test("a press during a spin ends on the newest pick with one dialog", async ({ page }) => {
     await openWheel(page);
     await spinButton(page).click();
+    // the second press comes mid-spin, as a player's would: a moment, not a state
     await page.waitForTimeout(1500);
     await spinButton(page).click();
     await expect(dialog(page)).toBeVisible({ timeout: 12_000 });
@@ -141,6 +145,7 @@ test.describe("the wheel game", () => {
       },
     );
     await closeDialog(page);
+    // an absence: no second dialog follows the first pick (given a second)
     await page.waitForTimeout(1000);
     await expect(dialog(page)).toHaveCount(0);
   });
@@ -154,7 +159,7 @@ test.describe("the wheel game", () => {
     await spinButton(page).click();
     const rating = page.getByTestId("rating-dialog");
     await expect(rating).toBeVisible();
-    await page.waitForTimeout(800);
+    await settled(page);
     expect([await banner(page).textContent(), await framedCard(page)]).toEqual(before);
     await page
       .getByTestId("barrier")
@@ -164,6 +169,7 @@ test.describe("the wheel game", () => {
     await expect(dialog(page)).toBeVisible({ timeout: 12_000 });
     await closeDialog(page);
     await spinButton(page).click();
+    // an absence: the rating dialog would open at the press, before the spin
     await page.waitForTimeout(500);
     await expect(rating).toHaveCount(0);
     await expect(dialog(page)).toBeVisible({ timeout: 12_000 });
@@ -181,7 +187,7 @@ test.describe("the wheel game", () => {
     await editor.getByRole("button", { name: "Quay lại" }).click();
     await expect(editor.getByRole("alert")).toContainText("Cần có ít nhất 2 thành viên");
     await expect(editor.getByRole("listitem")).toHaveCount(9);
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, testInfo, "member_editor_notice");
     await editor.getByRole("button", { name: "Xóa hết" }).click();
     await field.fill("   ");
@@ -220,7 +226,7 @@ test.describe("the wheel game", () => {
     await cards.getByRole("button", { name: /^Xóa Uống 2 chén$/ }).click();
     await cards.getByRole("button", { name: "Thêm nội dung thẻ" }).click();
     await expect(cards.getByRole("alert")).toContainText("Vui lòng điền nội dung thẻ!");
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, testInfo, "card_editor");
     await cards.getByRole("button", { name: "Quay lại" }).click();
     await expect(cards).toHaveCount(0);
@@ -250,6 +256,7 @@ test.describe("the wheel game", () => {
       await page.mouse.down();
       for (const turn of turns.slice(1)) {
         await page.mouse.move(...at(turn));
+        // the drag's own speed: the pause between moves is what makes it slow or a fling
         await page.waitForTimeout(pauseMs);
       }
       await beforeRelease();
@@ -284,7 +291,7 @@ test.describe("the wheel game", () => {
     expect(track).toEqual({ box: 44, height: "32px", radius: "16px" });
     await sheet.getByRole("switch", { name: "Âm thanh" }).click();
     await expect(sheet.getByRole("switch", { name: "Âm thanh" })).not.toBeChecked();
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, testInfo, "settings_sheet");
     await page.keyboard.press("Escape");
     await expect(sheet).toHaveCount(0);

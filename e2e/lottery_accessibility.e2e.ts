@@ -2,13 +2,11 @@ import type { Locator, Page, TestInfo } from "@playwright/test";
 import sharp from "sharp";
 import { expectNoSeriousViolations, withAxe } from "./fixtures/axe";
 import { contrast, parseColour, type Rgb } from "./fixtures/contrast";
+import { settled } from "./fixtures/settled";
 import { expect, test, withStoredLanguage } from "./fixtures/test";
 
 // the speech host is stood in for; the page's CSP would refuse it before the stand-in sees it
 test.use({ bypassCSP: true });
-
-/** After a sheet's slide, a dialog's fade or a tour step, so axe and the screenshot see the resting state. */
-const settle = (page: Page) => page.waitForTimeout(500);
 
 async function openWheel(page: Page, language: "vi" | "en", options: { onboarded?: boolean } = {}) {
   await withStoredLanguage(page, language);
@@ -50,7 +48,7 @@ for (const language of ["vi", "en"] as const) {
     await openWheel(page, language, { onboarded: false });
     const popover = page.locator(".driver-popover");
     await expect(popover).toContainText("Bấm vào đây để thay đổi thành viên");
-    await settle(page);
+    await settled(page);
     await expectNoSeriousViolations(page, "the tour");
     await page.locator(".driver-overlay").click({ position: { x: 10, y: 10 } });
     await page.locator(".driver-overlay").click({ position: { x: 10, y: 10 } });
@@ -72,7 +70,7 @@ for (const language of ["vi", "en"] as const) {
     // the settings sheet
     await gear.click();
     const sheet = page.getByRole("dialog", { name: "Cài đặt" });
-    await settle(page);
+    await settled(page);
     await expectNoSeriousViolations(page, "the settings sheet");
     for (const name of ["Nhạc nền", "Âm thanh"])
       await expectTarget(sheet.getByRole("switch", { name }), name);
@@ -87,7 +85,7 @@ for (const language of ["vi", "en"] as const) {
       await page.getByRole("button", { name: open }).click();
       const editor = page.getByTestId(testId);
       await expect(editor).toBeVisible();
-      await settle(page);
+      await settled(page);
       await expectNoSeriousViolations(page, `the ${testId}`);
       await expect(editor.getByRole("textbox", { name: hint })).toBeVisible();
       const deletes = editor.getByRole("button", { name: /^Xóa .+/ });
@@ -99,7 +97,7 @@ for (const language of ["vi", "en"] as const) {
       await editor.getByRole("button", { name: "Xóa hết" }).click();
       await editor.getByRole("button", { name: language === "vi" ? "Quay lại" : "Back" }).click();
       await expect(editor.getByRole("alert")).toContainText(refused);
-      await page.waitForTimeout(250);
+      await settled(page);
       await expectNoSeriousViolations(page, `the ${testId} with its notice`);
       await shot(page, info, `${language}_${testId}_notice`);
       await editor.getByRole("button", { name: language === "vi" ? "Quay lại" : "Back" }).click();
@@ -110,7 +108,7 @@ for (const language of ["vi", "en"] as const) {
     await expect.poll(async () => (await page.getByTestId("lottery-page").boundingBox())?.y).toBe(0);
     await spinButton(page).click();
     await expect(resultDialog(page)).toBeVisible({ timeout: 12_000 });
-    await settle(page);
+    await settled(page);
     await expectNoSeriousViolations(page, "the result dialog");
     await page.keyboard.press("Escape");
     await expect(page.getByTestId("congratulation-dialog")).toHaveCount(0);
@@ -198,13 +196,14 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
       await expect(dialog).toBeFocused();
       const member = (await page.getByTestId("lottery-banner").textContent()) ?? "";
       await expect(dialog).toHaveAccessibleName(new RegExp(`^Chúc mừng ${member} đã quay vào ô `));
-      await settle(page);
+      await settled(page);
       await shot(page, info, name("focus_result_dialog"));
       if (reducedMotion === "reduce") {
         // the confetti holds one still frame
         const confetti = page.getByTestId("congratz-animation");
         await expect(confetti.locator("svg")).toBeVisible();
         const before = await confetti.screenshot();
+        // an absence of change: the still frame is the same after a while
         await page.waitForTimeout(600);
         expect((await confetti.screenshot()).equals(before)).toBe(true);
       }
@@ -234,7 +233,7 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
       const count = await rows.count();
       const deleteNew = editor.getByRole("button", { name: "Xóa Phím" });
       await deleteNew.focus();
-      await settle(page);
+      await settled(page);
       await shot(page, info, name("focus_member_editor"));
       await page.keyboard.press("Delete");
       await expect(rows).toHaveCount(count - 1);
@@ -269,7 +268,7 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
       await tabTo(page, musicSwitch);
       await page.keyboard.press("Space");
       await expect(musicSwitch).not.toBeChecked();
-      await settle(page);
+      await settled(page);
       await shot(page, info, name("focus_settings_sheet"));
       await page.keyboard.press("Escape");
       await expect(sheet).toHaveCount(0);
@@ -365,7 +364,7 @@ test.describe("contrast on the wheel", () => {
       await spinButton(page).click();
       const dialog = page.getByTestId("congratulation-dialog");
       await expect(dialog).toBeVisible({ timeout: 5000 });
-      await page.waitForTimeout(400);
+      await settled(page);
       if (draw === 0) await check(dialog.locator("p"), "the result (large bold text)", 3);
       await page.keyboard.press("Escape");
       await expect(dialog).toHaveCount(0);

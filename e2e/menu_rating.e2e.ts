@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { chatMessagesWith, openMenu } from "./fixtures/menu";
+import { settled } from "./fixtures/settled";
 import { expect, test } from "./fixtures/test";
 
 /** The feedback posts the page itself sends, whatever reaches the chat later. */
@@ -11,9 +12,6 @@ function recordFeedbackPosts(page: Page): string[] {
   return posts;
 }
 
-// after the sheet's slide-up and the dialog's fade, so screenshots show the resting state
-const settle = (page: Page) => page.waitForTimeout(450);
-
 test.describe("menu sheet", () => {
   test("rate four faces with a comment: one message reaches the chat, the happy text shows", async ({
     page,
@@ -23,14 +21,14 @@ test.describe("menu sheet", () => {
     const version = sheet.getByText(/^Version: /);
     await expect(version).toHaveText(/^Version: \d+\.\d+\.\d+\+\d+$/);
     const [, name, build] = /^Version: (.+)\+(\d+)$/.exec((await version.textContent()) ?? "") ?? [];
-    await settle(page);
+    await settled(page);
     await page.screenshot({ path: test.info().outputPath("menu_sheet_en.png") });
 
     await sheet.getByRole("button", { name: "Rate and feedback" }).click();
     const dialog = page.getByTestId("rating-dialog");
     await expect(dialog.getByRole("heading", { name: "Thank you for using" })).toBeVisible();
     await expect(sheet).toHaveCount(0);
-    await settle(page);
+    await settled(page);
     await page.screenshot({ path: test.info().outputPath("rating_first_page_en.png") });
 
     await dialog.getByRole("button", { name: "Satisfied", exact: true }).click();
@@ -38,12 +36,12 @@ test.describe("menu sheet", () => {
     const comment = `Tom & Jerry #1 + more\nsecond line ${token}`;
     const field = dialog.getByRole("textbox", { name: "Rating" });
     await field.fill(comment);
-    await settle(page);
+    await settled(page);
     await page.screenshot({ path: test.info().outputPath("rating_rated_en.png") });
     await dialog.getByRole("button", { name: "Send" }).click();
 
     await expect(dialog.getByText(/^So great! We are happy to have you as a companion\./)).toBeVisible();
-    await settle(page);
+    await settled(page);
     await page.screenshot({ path: test.info().outputPath("rating_second_page_en.png") });
     await dialog.getByRole("button", { name: "👌Agree" }).click();
     await expect(dialog).toHaveCount(0);
@@ -58,7 +56,7 @@ test.describe("menu sheet", () => {
       "Tipsora",
       `Android: ${name}-${build}`,
     ]);
-    // nothing more follows: the app posted once and never retries
+    // nothing more follows: the app posted once and never retries (an absence: given half a second)
     await page.waitForTimeout(500);
     expect(posts).toHaveLength(1);
     expect(await chatMessagesWith(token)).toHaveLength(1);
@@ -81,7 +79,7 @@ test.describe("menu sheet", () => {
     // a tap on the dim area outside the box closes it
     await page.mouse.click(195, 30);
     await expect(dialog).toHaveCount(0);
-    // the app never posted: nothing can reach the chat later either
+    // the app never posted: nothing can reach the chat later either (an absence: given half a second)
     await page.waitForTimeout(500);
     expect(posts).toEqual([]);
     expect(await chatMessagesWith(token)).toEqual([]);
@@ -132,7 +130,7 @@ test.describe("menu sheet", () => {
 
   test("the sheet closes when dragged down by its handle", async ({ page }) => {
     const sheet = await openMenu(page, "en");
-    await page.waitForTimeout(400);
+    await settled(page);
     const box = await sheet.boundingBox();
     if (!box) throw new Error("no sheet");
     const x = box.x + box.width / 2;
@@ -164,23 +162,23 @@ test.describe("menu sheet", () => {
     await expect(sheet.getByText(/^Phiên bản: \d+\.\d+\.\d+\+\d+$/)).toBeVisible();
     await expect(sheet.getByRole("button", { name: "Chính sách và điều khoản" })).toBeVisible();
     await expect(sheet.getByRole("button", { name: "Chia sẻ" })).toBeVisible();
-    await settle(page);
+    await settled(page);
     await page.screenshot({ path: test.info().outputPath("menu_sheet_vi.png") });
 
     await sheet.getByRole("button", { name: "Đánh giá và phản hồi" }).click();
     const dialog = page.getByTestId("rating-dialog");
     await expect(dialog.getByRole("heading", { name: "Cảm ơn bạn sử dụng" })).toBeVisible();
     await expect(dialog.getByText("Vui lòng dành ít phút để đánh giá về chúng tôi nhé.")).toBeVisible();
-    await settle(page);
+    await settled(page);
     await page.screenshot({ path: test.info().outputPath("rating_first_page_vi.png") });
 
     await dialog.getByRole("button", { name: "Bình thường" }).click();
     await expect(dialog.getByPlaceholder("Đánh giá")).toBeVisible();
-    await settle(page);
+    await settled(page);
     await page.screenshot({ path: test.info().outputPath("rating_rated_vi.png") });
     await dialog.getByRole("button", { name: "Gửi" }).click();
     await expect(dialog.getByText(/^Rất tiếc vì trải nghiệm chưa tốt của bạn\./)).toBeVisible();
-    await settle(page);
+    await settled(page);
     await page.screenshot({ path: test.info().outputPath("rating_second_page_vi.png") });
     await dialog.getByRole("button", { name: "👌Đồng ý thôi" }).click();
     await expect(dialog).toHaveCount(0);

@@ -1,3 +1,4 @@
+import { settled } from "./fixtures/settled";
 import { expect, test, withStoredLanguage } from "./fixtures/test";
 
 // the service worker must run: it receives pushes and shows notifications
@@ -74,6 +75,6 @@ test("a foreground push shows a notification through the service worker, and its
   }, shown[0].data);
   await expect(page).toHaveURL(/\/lucky_wheel$/);
   // let the page's slide-in finish before the picture
-  await page.waitForTimeout(700);
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath("push_tapped.png") });
 });

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { BrowserContext } from "@playwright/test";
 import { openProfile } from "./fixtures/profile";
+import { settled } from "./fixtures/settled";
 import { expect, test } from "./fixtures/test";
 
 async function firstPage(context: BrowserContext) {
@@ -89,7 +90,7 @@ test("after one visit the app starts offline, with the game chooser and the whee
     await page.getByTestId("tile-lucky-wheel").click();
     await expect(page.getByTestId("lottery-page")).toBeInViewport({ ratio: 1 });
     // the page slides in: let it land before the picture
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath("offline-wheel.png") });
     await page.goBack();
     await expect(page.getByRole("heading", { name: "Chọn trò chơi" })).toBeVisible();

@@ -1,26 +1,16 @@
-import { type Ref, useEffect, useMemo, useRef } from "react";
+import { type Ref, type RefObject, useEffect, useMemo, useRef } from "react";
 import type { Observable } from "rxjs";
 import type { Clock } from "../../../platform/clock/clock";
 import type { Haptics } from "../../../platform/haptics/haptics";
 import type { CustomBarStyleStrategy } from "./custom_bar_style_strategy";
 import { fitLabel } from "./fit_label";
 import type { SpinTarget } from "./lottery_game";
-import {
-  dragReturnCurve,
-  forwardDistance,
-  indexUnderPointer,
-  restingAngle,
-  SpinMotion,
-  spinCurve,
-} from "./spin_motion";
+import { dragReturnCurve, indexUnderPointer, SpinMotion, spinCurve } from "./spin_motion";
+import { aimSpin, recentSamples, releaseKind, releaseSpeed, TAP_SLOP, turnBetween } from "./wheel_rules";
 
 const TURN = Math.PI * 2;
 export const WHEEL_SPIN_MS = 5000;
 export const DRAG_RETURN_MS = 6000;
-/** A drag released faster than this (radians a second) is a fling. */
-const FLING_SPEED = 6;
-/** Pointer travel (px) below which a press is a tap. */
-const TAP_SLOP = 8;
 const R = 96;
 
 export interface FortuneWheelProps {
@@ -47,6 +37,144 @@ function slicePath(i: number, count: number): string {
   return `M0 0L${p(a0)}A${R} ${R} 0 ${a1 - a0 > Math.PI ? 1 : 0} 1 ${p(a1)}Z`;
 }
 
+interface WheelDrag {
+  id: number;
+  x: number;
+  y: number;
+  /** the pointer's angle around the centre at the last move */
+  last: number;
+  /** how far the drag has turned the disc */
+  offset: number;
+  /** the farthest the pointer went from where it pressed (px) */
+  moved: number;
+  /** [time ms, offset] of the last stretch, for the release speed */
+  samples: [number, number][];
+}
+
+interface WheelState {
+  spin: SpinMotion;
+  drag: SpinMotion;
+  target: SpinTarget;
+  focused: number;
+  lastWasDrag?: boolean;
+  frame?: number;
+  dragging?: WheelDrag;
+}
+
+/**
+ * The frame loop: each frame paints the disc at the spin's angle plus the
+ * drag's and reports the slice under the pointer; it runs while anything moves.
+ */
+function wheelFrames(
+  s: WheelState,
+  clock: Clock,
+  disc: RefObject<HTMLDivElement | null>,
+  count: number,
+  latest: RefObject<FortuneWheelProps>,
+) {
+  const angleNow = () => {
+    const now = clock.now();
+    return s.spin.at(now) + (s.dragging ? s.dragging.offset : s.drag.at(now));
+  };
+  const paint = () => {
+    const angle = angleNow();
+    if (disc.current) disc.current.style.transform = `rotate(${angle.toFixed(5)}rad)`;
+    const focus = indexUnderPointer(angle, count);
+    if (focus !== s.focused) {
+      const first = s.focused < 0;
+      s.focused = focus;
+      // one tick per frame however many borders passed: the vibrations would only cut each other short
+      if (!first) latest.current.haptics.tick();
+      latest.current.onFocusItem(focus);
+    }
+  };
+  const step = () => {
+    s.frame = undefined;
+    paint();
+    const now = clock.now();
+    if (s.spin.isMoving(now) || s.drag.isMoving(now) || s.dragging) s.frame = clock.requestFrame(step);
+  };
+  return {
+    paint,
+    run: () => {
+      if (s.frame === undefined) s.frame = clock.requestFrame(step);
+    },
+    stop: () => {
+      if (s.frame !== undefined) clock.cancelFrame(s.frame);
+      s.frame = undefined;
+    },
+  };
+}
+
+/**
+ * The drag: the disc follows the pointer around its centre; on release it
+ * eases back, and a fling draws. Returns the function that detaches it.
+ */
+function wheelDrag(
+  element: HTMLElement | null | undefined,
+  s: WheelState,
+  clock: Clock,
+  run: () => void,
+  onFling: () => void,
+): () => void {
+  if (!element) return () => {};
+  const centreAngle = (event: PointerEvent) => {
+    const box = element.getBoundingClientRect();
+    return Math.atan2(event.clientY - (box.top + box.height / 2), event.clientX - (box.left + box.width / 2));
+  };
+  const down = (event: PointerEvent) => {
+    if (s.dragging) return;
+    const offset = s.drag.at(clock.now());
+    s.drag.reset(0);
+    s.dragging = {
+      id: event.pointerId,
+      x: event.clientX,
+      y: event.clientY,
+      last: centreAngle(event),
+      offset,
+      moved: 0,
+      samples: [],
+    };
+    element.setPointerCapture?.(event.pointerId);
+  };
+  const move = (event: PointerEvent) => {
+    const d = s.dragging;
+    if (!d || d.id !== event.pointerId) return;
+    const a = centreAngle(event);
+    const delta = turnBetween(d.last, a);
+    d.last = a;
+    d.moved = Math.max(d.moved, Math.hypot(event.clientX - d.x, event.clientY - d.y));
+    if (d.moved < TAP_SLOP) return;
+    d.offset += delta;
+    const now = clock.now();
+    d.samples = recentSamples([...d.samples, [now, d.offset]], now);
+    run();
+  };
+  const up = (event: PointerEvent) => {
+    const d = s.dragging;
+    if (!d || d.id !== event.pointerId) return;
+    s.dragging = undefined;
+    const now = clock.now();
+    const release = releaseKind(d.moved, releaseSpeed(d.samples), event.type !== "pointerup");
+    s.lastWasDrag = release !== "tap";
+    // a tap or a drag alike: the disc eases back to where the spin left it
+    s.drag.reset(d.offset);
+    s.drag.add(-d.offset, now, now + DRAG_RETURN_MS);
+    run();
+    if (release === "fling") onFling();
+  };
+  element.addEventListener("pointerdown", down);
+  element.addEventListener("pointermove", move);
+  element.addEventListener("pointerup", up);
+  element.addEventListener("pointercancel", up);
+  return () => {
+    element.removeEventListener("pointerdown", down);
+    element.removeEventListener("pointermove", move);
+    element.removeEventListener("pointerup", up);
+    element.removeEventListener("pointercancel", up);
+  };
+}
+
 /**
  * The members as slices of a wheel with a pointer at its top. The disc turns
  * as one composited layer, so a spin costs the main thread almost nothing.
@@ -56,23 +184,7 @@ export function FortuneWheel(props: FortuneWheelProps) {
   const latest = useRef(props);
   latest.current = props;
   const disc = useRef<HTMLDivElement>(null);
-  const state = useRef<{
-    spin: SpinMotion;
-    drag: SpinMotion;
-    target: SpinTarget;
-    focused: number;
-    lastWasDrag?: boolean;
-    frame?: number;
-    dragging?: {
-      id: number;
-      x: number;
-      y: number;
-      last: number;
-      offset: number;
-      moved: number;
-      samples: [number, number][];
-    };
-  }>(undefined);
+  const state = useRef<WheelState>(undefined);
   state.current ??= {
     spin: new SpinMotion(0, spinCurve),
     drag: new SpinMotion(0, dragReturnCurve),
@@ -96,124 +208,24 @@ export function FortuneWheel(props: FortuneWheelProps) {
   useEffect(() => {
     const s = state.current;
     if (!s) return;
-    const angleNow = () => {
-      const now = clock.now();
-      return s.spin.at(now) + (s.dragging ? s.dragging.offset : s.drag.at(now));
-    };
-    const paint = () => {
-      const angle = angleNow();
-      if (disc.current) disc.current.style.transform = `rotate(${angle.toFixed(5)}rad)`;
-      const focus = indexUnderPointer(angle, count);
-      if (focus !== s.focused) {
-        const first = s.focused < 0;
-        s.focused = focus;
-        // one tick per frame however many borders passed: the vibrations would only cut each other short
-        if (!first) latest.current.haptics.tick();
-        latest.current.onFocusItem(focus);
-      }
-    };
-    const step = () => {
-      s.frame = undefined;
-      paint();
-      const now = clock.now();
-      if (s.spin.isMoving(now) || s.drag.isMoving(now) || s.dragging) s.frame = clock.requestFrame(step);
-    };
-    const run = () => {
-      if (s.frame === undefined) s.frame = clock.requestFrame(step);
-    };
-    const onTarget = (target: SpinTarget) => {
-      const now = clock.now();
-      const rest = restingAngle(target.index, count);
-      if (s.target.spin < 0 || target.spin === s.target.spin) {
-        // first display (no animation) or the list redrawn: stand on the selection, or keep spinning to it
-        if (!s.spin.isMoving(now)) s.spin.reset(rest);
-        else s.spin.add(forwardDistance(s.spin.target, rest, TURN), now, s.spin.endsAt);
-      } else if (s.spin.isMoving(now)) {
-        s.spin.add(forwardDistance(s.spin.target, rest, TURN), now, s.spin.endsAt);
-      } else {
-        const turns = latest.current.rotationCount * TURN;
-        const duration = latest.current.spinMs ?? WHEEL_SPIN_MS;
-        s.spin.add(forwardDistance(s.spin.at(now), rest, TURN) + turns, now, now + duration);
-      }
+    const frames = wheelFrames(s, clock, disc, count, latest);
+    const subscription = selected.subscribe((target) => {
+      const { rotationCount, spinMs } = latest.current;
+      aimSpin(s.spin, s.target, target, count, clock.now(), {
+        turns: rotationCount,
+        durationMs: spinMs ?? WHEEL_SPIN_MS,
+      });
       s.target = target;
-      paint();
-      run();
-    };
-    const subscription = selected.subscribe(onTarget);
-
-    const element = disc.current?.parentElement;
-    const centreAngle = (event: PointerEvent) => {
-      const box = element?.getBoundingClientRect();
-      if (!box) return 0;
-      return Math.atan2(
-        event.clientY - (box.top + box.height / 2),
-        event.clientX - (box.left + box.width / 2),
-      );
-    };
-    const down = (event: PointerEvent) => {
-      if (s.dragging) return;
-      const offset = s.drag.at(clock.now());
-      s.drag.reset(0);
-      s.dragging = {
-        id: event.pointerId,
-        x: event.clientX,
-        y: event.clientY,
-        last: centreAngle(event),
-        offset,
-        moved: 0,
-        samples: [],
-      };
-      element?.setPointerCapture?.(event.pointerId);
-    };
-    const move = (event: PointerEvent) => {
-      const d = s.dragging;
-      if (!d || d.id !== event.pointerId) return;
-      const a = centreAngle(event);
-      let delta = a - d.last;
-      if (delta > Math.PI) delta -= TURN;
-      if (delta < -Math.PI) delta += TURN;
-      d.last = a;
-      d.moved = Math.max(d.moved, Math.hypot(event.clientX - d.x, event.clientY - d.y));
-      if (d.moved < TAP_SLOP) return;
-      d.offset += delta;
-      const now = clock.now();
-      d.samples.push([now, d.offset]);
-      d.samples = d.samples.filter(([t]) => now - t <= 100);
-      run();
-    };
-    const up = (event: PointerEvent) => {
-      const d = s.dragging;
-      if (!d || d.id !== event.pointerId) return;
-      s.dragging = undefined;
-      const now = clock.now();
-      s.lastWasDrag = d.moved >= TAP_SLOP;
-      if (!s.lastWasDrag) {
-        s.drag.reset(d.offset);
-        s.drag.add(-d.offset, now, now + DRAG_RETURN_MS);
-        run();
-        return;
-      }
-      const [first] = d.samples;
-      const last = d.samples.at(-1);
-      const speed =
-        first && last && last[0] > first[0] ? (last[1] - first[1]) / ((last[0] - first[0]) / 1000) : 0;
-      s.drag.reset(d.offset);
-      s.drag.add(-d.offset, now, now + DRAG_RETURN_MS);
-      run();
-      if (Math.abs(speed) >= FLING_SPEED && event.type === "pointerup") latest.current.onFling();
-    };
-    element?.addEventListener("pointerdown", down);
-    element?.addEventListener("pointermove", move);
-    element?.addEventListener("pointerup", up);
-    element?.addEventListener("pointercancel", up);
+      frames.paint();
+      frames.run();
+    });
+    const detach = wheelDrag(disc.current?.parentElement, s, clock, frames.run, () =>
+      latest.current.onFling(),
+    );
     return () => {
       subscription.unsubscribe();
-      element?.removeEventListener("pointerdown", down);
-      element?.removeEventListener("pointermove", move);
-      element?.removeEventListener("pointerup", up);
-      element?.removeEventListener("pointercancel", up);
-      if (s.frame !== undefined) clock.cancelFrame(s.frame);
-      s.frame = undefined;
+      detach();
+      frames.stop();
     };
   }, [selected, count, clock]);
 

@@ -4,7 +4,8 @@ import userEvent from "@testing-library/user-event";
 import { createFakePlatform, type FakePlatform } from "../../../platform/platform";
 import { renderOverlayApp } from "../../../test_support/overlay_test_app";
 import { TransitionExt } from "../../route/router_transitions";
-import { LotteryPage, REDUCED_SPIN_MS, TOUR_DELAY_MS } from "./lottery_page";
+import { LotteryPage, REDUCED_SPIN_MS } from "./lottery_page";
+import { TOUR_DELAY_MS } from "./use_lottery_tour";
 
 afterEach(cleanup);
 

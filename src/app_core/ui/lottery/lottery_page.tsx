@@ -1,14 +1,7 @@
 import { ArrowLeft, Settings as Gear } from "lucide-react";
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { BehaviorSubject } from "rxjs";
-import {
-  useClock,
-  usePorts,
-  usePreferences,
-  useService,
-  useStoredPreferences,
-  useSubscriptions,
-} from "../../base/services";
+import { useClock, usePorts, usePreferences, useService, useStoredPreferences } from "../../base/services";
 import { Assets } from "../../resources/assets.gen";
 import { Typographies } from "../../resources/typography";
 import { useNavigator } from "../../route/navigator";
@@ -18,7 +11,6 @@ import { tr } from "../../utils/l10n/lookup_app_localizations";
 import { offerRatingDialogOnce } from "../../utils/rating_offer";
 import { Background } from "../widgets/background";
 import { useReducedMotion } from "../widgets/use_reduced_motion";
-import { BackgroundMusic } from "./background_music";
 import { CardManagerPage } from "./card_manager_page";
 import { congratulationDialogRoute } from "./congratulation_dialog";
 import { BarStyleStrategyKey } from "./custom_bar_style_strategy";
@@ -28,11 +20,10 @@ import { FortuneWheel } from "./fortune_wheel";
 import { type ListKind, LotteryGame } from "./lottery_game";
 import { MemberManagerPage } from "./member_manager_page";
 import { soundSwitchesRoute } from "./sound_switches_sheet";
+import { useBackgroundMusic } from "./use_background_music";
+import { useLotteryTour } from "./use_lottery_tour";
 import "./lottery_page.css";
 
-const SCREEN_NAME = "LotteryPage";
-/** The tour starts this long after the first frame. */
-export const TOUR_DELAY_MS = 500;
 /** With less motion asked for, the wheel and the bar go straight to their picks this fast. */
 export const REDUCED_SPIN_MS = 800;
 
@@ -68,7 +59,7 @@ function Banner({ game }: { game: LotteryGame }) {
  * a pair fairly, spins both to it and announces it.
  */
 export function LotteryPage() {
-  const platform = usePorts("createAudioPlayer", "haptics", "secureRandom", "tour");
+  const platform = usePorts("haptics", "secureRandom");
   const clock = useClock();
   const stored = useStoredPreferences();
   const preferences = usePreferences();
@@ -88,62 +79,15 @@ export function LotteryPage() {
     isSoundOn: new BehaviorSubject(true),
   }));
   const styleStrategy = useService(BarStyleStrategyKey);
-  const subscriptions = useSubscriptions();
   const [, render] = useReducer((n: number) => n + 1, 0);
-  const music = useRef<BackgroundMusic>(undefined);
+  const music = useBackgroundMusic(switches.isMusicOn);
   const wheelRef = useRef<HTMLButtonElement>(null);
   const barRef = useRef<HTMLDivElement>(null);
   const spinRef = useRef<HTMLButtonElement>(null);
   const focusTimer = useRef<number | undefined>(undefined);
   const pendingDraws = useRef(new Set<number>());
 
-  useEffect(() => {
-    const player = new BackgroundMusic(platform.createAudioPlayer(), switches.isMusicOn);
-    subscriptions.manager(player.start(), SCREEN_NAME);
-    music.current = player;
-    return () => {
-      player.dispose();
-      music.current = undefined;
-      subscriptions.disposeSub(SCREEN_NAME);
-    };
-  }, [platform, switches, subscriptions]);
-
-  useEffect(() => {
-    if (stored.get("LUCKY_WHEEL_ONBOARDED") === true) return;
-    let closed = false;
-    let tour: { destroy(): void } | undefined;
-    let timer: number | undefined;
-    const frame = clock.requestFrame(() => {
-      timer = clock.setTimer(() => {
-        const [wheel, bar, spin] = [wheelRef.current, barRef.current, spinRef.current];
-        if (!wheel || !bar || !spin) return;
-        stored.set("LUCKY_WHEEL_ONBOARDED", true);
-        platform.tour
-          .show(
-            [
-              { element: wheel, description: "Bấm vào đây để thay đổi thành viên", shape: "circle" },
-              { element: bar, description: "Bấm vào đây để thay đổi nội dung thẻ", shape: "rect", radius: 8 },
-              { element: spin, description: "Rồi bấm vào đây để quẩy nhé 😎", shape: "rect", radius: 16 },
-            ],
-            // the tour's hints are Vietnamese, like every text of this game: its buttons too
-            { lang: "vi", next: "Tiếp", previous: "Trước", done: "Xong" },
-          )
-          .then((started) => {
-            if (closed) started.destroy();
-            else tour = started;
-          })
-          .catch(() => {
-            // the tour could not load (offline on a stale build): the game works without it
-          });
-      }, TOUR_DELAY_MS);
-    });
-    return () => {
-      closed = true;
-      clock.cancelFrame(frame);
-      if (timer !== undefined) clock.cancelTimer(timer);
-      tour?.destroy();
-    };
-  }, [clock, stored, platform]);
+  useLotteryTour(wheelRef, barRef, spinRef);
 
   useEffect(() => {
     const draws = pendingDraws.current;

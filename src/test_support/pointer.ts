@@ -1,0 +1,58 @@
+import { act, fireEvent } from "@testing-library/react";
+import type { FakeClock } from "../platform/clock/clock_fake";
+
+/**
+ * One finger on an element for component tests of drags: presses, moves and
+ * lets go in page coordinates, the fake clock moving on between moves, so a
+ * gesture's speed is exact.
+ */
+export class Pointer {
+  private target: Element | undefined;
+  private at: [number, number] = [0, 0];
+
+  constructor(
+    private readonly clock: FakeClock,
+    private readonly pointerId = 1,
+  ) {}
+
+  down(target: Element, x: number, y: number): void {
+    this.target = target;
+    this.at = [x, y];
+    fireEvent.pointerDown(target, this.init());
+  }
+
+  /** Moves to (x, y) `afterMs` after the last event. */
+  move(x: number, y: number, afterMs = 16): void {
+    act(() => this.clock.advance(afterMs));
+    this.at = [x, y];
+    fireEvent.pointerMove(this.on(), this.init());
+  }
+
+  up(afterMs = 0): void {
+    if (afterMs > 0) act(() => this.clock.advance(afterMs));
+    fireEvent.pointerUp(this.on(), this.init());
+  }
+
+  /** The pointer taken away (the system took the gesture): never a release by the player. */
+  cancel(): void {
+    fireEvent.pointerCancel(this.on(), this.init());
+  }
+
+  /** Presses at the first point, moves through the rest `stepMs` apart, and lets go. */
+  drag(target: Element, points: ReadonlyArray<readonly [number, number]>, stepMs: number): void {
+    const [first, ...rest] = points;
+    this.down(target, first[0], first[1]);
+    for (const [x, y] of rest) this.move(x, y, stepMs);
+    this.up();
+  }
+
+  private on(): Element {
+    if (!this.target) throw new Error("the pointer is not down");
+    return this.target;
+  }
+
+  private init() {
+    const [clientX, clientY] = this.at;
+    return { pointerId: this.pointerId, clientX, clientY, isPrimary: true, button: 0 };
+  }
+}
