@@ -6,6 +6,10 @@ const card = (stt: number, VI: string, EN: string): StoreCard => ({ stt, VI, EN 
 describe("card rules", () => {
   it.each([
     ["Người bên trái bạn hát một câu.", "The player on your left sings a line.", []],
+    // name slots read as their fallbacks; a slot the other language lacks is a problem of its own
+    ["{1:Người bên trái bạn} hát một câu.", "{1:The player on your left} sings a line.", []],
+    ["{1:Người bên trái bạn} uống một ngụm nhé.", "{1:The player on your left} takes a sip.", ["no-play"]],
+    ["{1:Người bên trái bạn} hát một câu.", "The player on your left sings a line.", ["slots"]],
     ["Người bên trái bạn uống một ngụm nhé.", "The player on your left takes a sip.", ["no-play"]],
     ["Cả bàn nâng ly chúc mừng bạn.", "Everyone raise your glass to you.", []],
     ["Ai thua thì uống hai ngụm.", "The loser takes a sip.", ["sips"]],

@@ -2,6 +2,8 @@
 // rule in both languages, fair picks, pack size and shape, idea keys and near-duplicate cards across the
 // whole store. Pure functions over plain card data, shared by the content test and
 // scripts/content/check.ts; every problem names the card as pack#stt.
+
+import { fillSlots, slotProblems } from "../src/app_data/src/model/card_slots";
 import { echoedPairs, ideaProblems, type PackIdeas } from "./idea_keys";
 import { commonestClosing, isBareTrait, sipsPerPlayerHour } from "./pack_shape";
 import { alcoholMentions, L, sipCounts, viWord } from "./sips";
@@ -309,7 +311,9 @@ export function cardProblems(
 ): Problem[] {
   const problems: Problem[] = [];
   const add = (rule: RuleId, message: string) => problems.push({ where, rule, message });
-  const { VI: vi, EN: en } = card;
+  for (const message of slotProblems(card.VI, card.EN)) add("slots", message);
+  // the rules read a card as it plays without players: every name slot as its fallback
+  const [vi, en] = [fillSlots(card.VI), fillSlots(card.EN)];
 
   const viSips = sipCounts(vi, "VI");
   const enSips = sipCounts(en, "EN");

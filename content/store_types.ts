@@ -12,6 +12,7 @@ export interface StorePack {
 }
 
 export type RuleId =
+  | "slots"
   | "sips"
   | "amount"
   | "bare-drink"

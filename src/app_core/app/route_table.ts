@@ -1,7 +1,7 @@
 import { type JsonMap, JsonUtils } from "../utils/json_utils";
 
 export type ScreenId =
-  "selectLanguage" | "drinkingCard" | "drinkingPack" | "selectGame" | "luckyWheel" | "myPacks";
+  "selectLanguage" | "drinkingCard" | "drinkingPack" | "selectGame" | "luckyWheel" | "players" | "myPacks";
 
 /** First equal path wins; any other path opens the pack browser. */
 const TABLE: ReadonlyArray<readonly [string, ScreenId]> = [
@@ -13,6 +13,7 @@ const TABLE: ReadonlyArray<readonly [string, ScreenId]> = [
   ["/drinking_pack", "drinkingPack"],
   ["/select_game", "selectGame"],
   ["/lucky_wheel", "luckyWheel"],
+  ["/players", "players"],
   ["/my_packs", "myPacks"],
 ];
 

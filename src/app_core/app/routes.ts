@@ -26,6 +26,7 @@ const DrinkingCardPage = lazyScreen(() =>
 );
 const MyPacksPage = lazyScreen(() => import("../ui/my_packs/my_packs_page").then((m) => m.MyPacksPage));
 const LotteryPage = lazyScreen(() => import("../ui/lottery/lottery_page").then((m) => m.LotteryPage));
+const PlayersPage = lazyScreen(() => import("../ui/players/players_page").then((m) => m.PlayersPage));
 
 // the deck's loading animation, started while the pack browser stands still (never in the deck)
 const preloadLoadingAnimation = () =>
@@ -35,9 +36,16 @@ const preloadLoadingAnimation = () =>
 const LIKELY_NEXT: Record<ScreenId, ReadonlyArray<() => Promise<void>>> = {
   selectLanguage: [DrinkingPackPage.preload],
   selectGame: [DrinkingPackPage.preload, LotteryPage.preload],
-  drinkingPack: [DrinkingCardPage.preload, preloadOverlays, preloadMenuBottomSheet, preloadLoadingAnimation],
-  drinkingCard: [preloadOverlays, preloadRatingDialog],
+  drinkingPack: [
+    DrinkingCardPage.preload,
+    preloadOverlays,
+    preloadMenuBottomSheet,
+    preloadLoadingAnimation,
+    PlayersPage.preload,
+  ],
+  drinkingCard: [preloadOverlays, preloadRatingDialog, PlayersPage.preload],
   luckyWheel: [preloadOverlays, preloadRatingDialog],
+  players: [],
   myPacks: [DrinkingCardPage.preload, preloadOverlays],
 };
 
@@ -85,6 +93,8 @@ export const AppRouter = {
         return route(settings, screen, () => createElement(LotteryPage));
       case "drinkingPack":
         return route(settings, screen, () => createElement(DrinkingPackPage));
+      case "players":
+        return route(settings, screen, () => createElement(PlayersPage));
       case "myPacks":
         return route(settings, screen, () => createElement(MyPacksPage));
     }

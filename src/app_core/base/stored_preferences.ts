@@ -12,6 +12,8 @@ export interface StoredValues {
   LUCKY_WHEEL_ONBOARDED: boolean;
   /** the rating dialog has been offered once */
   rating: boolean;
+  /** the players (names of "USER_LIST") who drink water or a soft drink tonight */
+  NOT_DRINKING_LIST: string[];
 }
 
 export type StoredKey = keyof StoredValues;
@@ -23,6 +25,7 @@ const kinds: { [K in StoredKey]: Kind } = {
   BAR_LIST: "list",
   LUCKY_WHEEL_ONBOARDED: "bool",
   rating: "bool",
+  NOT_DRINKING_LIST: "list",
 };
 
 function isKind(kind: Kind, value: unknown): boolean {

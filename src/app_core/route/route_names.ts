@@ -10,5 +10,11 @@ export const OverlayRouteNames = {
   ratingDialog: "rating_dialog",
 } as const;
 
+/** The paths of pages that screens open without importing them. */
+export const PageRouteNames = {
+  /** the evening's players, shared by the card game and the wheel */
+  players: "/players",
+} as const;
+
 /** The page of the players' own packs (a path: it shows in the address bar and reloads there). */
 export const myPacksRouteName = "/my_packs";

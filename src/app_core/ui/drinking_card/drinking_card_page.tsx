@@ -1,6 +1,7 @@
 import { X } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
-import { useClock, usePorts, useRepository, useSettings } from "../../base/services";
+import { readPlayers } from "../../base/players";
+import { useClock, usePorts, useRepository, useSettings, useStoredPreferences } from "../../base/services";
 import { type CardsPageArgsSource, readCardsPageArgs } from "../../route/cards_page_args";
 import { useNavigator, useRestoration } from "../../route/navigator";
 import type { NavigatorController } from "../../route/navigator_controller";
@@ -15,6 +16,7 @@ import { REDUCED_TURN_MS, TURN_MS } from "../widgets/flip_rules";
 import { LoadingIndicator } from "../widgets/loading_indicator";
 import { useReducedMotion } from "../widgets/use_reduced_motion";
 import { CardStack } from "./card_stack";
+import { DeckPlayers } from "./deck_players";
 import { DrinkingCardPageState } from "./drinking_card_page_state";
 import { loadErrorDialogRoute } from "./load_error_dialog";
 import { StarRatingBar } from "./star_rating_bar";
@@ -35,6 +37,7 @@ export function DrinkingCardPage({ args, source = "app" }: DrinkingCardPageProps
     "inAppReview",
     "random",
     "remoteConfig",
+    "secureRandom",
   );
   const repository = useRepository();
   const settings = useSettings();
@@ -44,6 +47,7 @@ export function DrinkingCardPage({ args, source = "app" }: DrinkingCardPageProps
   const stringsRef = useRef(strings);
   stringsRef.current = strings;
   const restoration = useRestoration();
+  const stored = useStoredPreferences();
   const [deckArgs] = useState(() => readCardsPageArgs(args, source, settings.contentBaseUrl));
   const [state] = useState(
     () =>
@@ -57,12 +61,14 @@ export function DrinkingCardPage({ args, source = "app" }: DrinkingCardPageProps
         webSpeech: settings,
         // the shuffle is a look, not a draw: the ordinary source
         random: platform.random,
+        secureRandom: platform.secureRandom,
         isVi: () => stringsRef.current.localeName === "vi",
         afterFrame: (callback) => void clock.requestFrame(() => callback()),
         openRatingDialog: () => void navigator.pushNamed(OverlayRouteNames.ratingDialog),
         showLoadError: () => navigator.push<boolean>(loadErrorDialogRoute()).then((retry) => retry === true),
         restored: restoration.restored,
         savePlace: (place) => restoration.save(place),
+        players: readPlayers(stored),
       }),
   );
 
@@ -113,7 +119,7 @@ function DeckView({
   // what a screen reader says: each new top card once, as it turns over, not on every render
   const [announced, setAnnounced] = useState<{ index: number; text: string } | undefined>(undefined);
   const announce = (index: number) =>
-    setAnnounced((last) => (last?.index === index ? last : { index, text: items[index]?.content ?? "" }));
+    setAnnounced((last) => (last?.index === index ? last : { index, text: state.spokenText(index) }));
   if (items.length === 0) {
     return (
       <div className="drinking-card__centre">
@@ -244,6 +250,8 @@ function buildAppBar(
       >
         <X size={28} color="#fff" aria-hidden="true" />
       </button>
+      <span className="drinking-card__bar-space" />
+      <DeckPlayers state={state} strings={strings} />
     </header>
   );
 }

@@ -3,9 +3,10 @@ import type { Repository } from "../../../app_data/src/remote/repository";
 import { FakeAnalytics } from "../../../platform/analytics/analytics_fake";
 import { FakeAudioPlayer } from "../../../platform/audio_player/audio_player_fake";
 import { FakeInAppReview } from "../../../platform/in_app_review/in_app_review";
-import { fractionRandom } from "../../../platform/random/random_fake";
+import { fractionRandom, SeededRandom } from "../../../platform/random/random_fake";
 import { DefaultsRemoteConfig } from "../../../platform/remote_config/remote_config";
 import { FakeSpeechEngine } from "../../../platform/speech/speech_fake";
+import type { Player } from "../../base/players";
 import type { DeckPlace } from "./deck_place";
 import { CARD_DIRECT_RATING, DrinkingCardPageState } from "./drinking_card_page_state";
 
@@ -23,6 +24,8 @@ interface Options {
   /** the place saved with the history entry before a reload */
   restored?: unknown;
   random?: () => number;
+  players?: Player[];
+  seed?: number;
 }
 
 function deck(n: number, options: Options = {}) {
@@ -61,6 +64,8 @@ function deck(n: number, options: Options = {}) {
     showLoadError: () => new Promise<boolean>((resolve) => dialogs.errors.push(resolve)),
     restored: options.restored,
     savePlace: (place) => places.push(structuredClone(place)),
+    players: options.players,
+    secureRandom: new SeededRandom(options.seed ?? 1),
   });
   const names = () => analytics.events.map((e) => e.name);
   /** swipes through every card, as the stack reports it */
@@ -380,5 +385,97 @@ describe("DrinkingCardPageState", () => {
         { name: "rating_pack_7", params: { rating: "3" } },
       ]);
     });
+  });
+});
+
+describe("turns on the deck", () => {
+  const players = (...names: string[]): Player[] => names.map((name) => ({ name, notDrinking: false }));
+
+  it("pass round the table with each card, and each card is called to its player, name first", async () => {
+    for (const [isVi, spoken] of [
+      [false, ["An, Card 1", "Bình, Card 2", "Chi, Card 3", "An, Card 4"]],
+      [true, ["An ơi, Lá 1", "Bình ơi, Lá 2", "Chi ơi, Lá 3", "An ơi, Lá 4"]],
+    ] as const) {
+      const d = deck(5, { isVi, languages: ["vi-VN", "en-US"], players: players("An", "Bình", "Chi") });
+      d.state.open();
+      await flush();
+      const turns: Array<string | undefined> = [];
+      d.state.turn.subscribe((p) => turns.push(p?.name));
+      const items = d.state.deckItems.value;
+      d.state.onFlip(0);
+      await flush();
+      for (let i = 1; i <= 3; i++) {
+        d.state.onItemChanged(items[i], i);
+        d.state.onFlip(i);
+        await flush();
+      }
+      expect(d.speech.spoken).toEqual(spoken);
+      expect(turns).toEqual(["An", "Bình", "Chi", "An"]);
+      d.state.onItemChanged(items[4], 4);
+      d.state.onStackFinished();
+      // no turn over the end panel
+      expect(d.state.turn.value).toBeUndefined();
+    }
+  });
+
+  it("start with the first player at the card on top when players are set mid-deck; marks keep the turn", async () => {
+    const d = deck(6);
+    d.state.open();
+    await flush();
+    const items = d.state.deckItems.value;
+    d.state.onItemChanged(items[1], 1);
+    d.state.onItemChanged(items[2], 2);
+    expect(d.state.turn.value).toBeUndefined();
+    d.state.setPlayers(players("An", "Bình"));
+    expect(d.state.turn.value?.name).toBe("An");
+    d.state.onItemChanged(items[3], 3);
+    d.state.setPlayers([
+      { name: "An", notDrinking: true },
+      { name: "Bình", notDrinking: false },
+    ]);
+    expect(d.state.turn.value?.name).toBe("Bình");
+    expect(d.state.spokenText(3)).toBe("Bình, Card 4");
+  });
+});
+
+describe("names in the cards", () => {
+  const slotCards = () => [
+    new GitCardModel(1, "{1:Người bên trái bạn} hát.", "{1:The player on your left} sings."),
+    new GitCardModel(
+      2,
+      "{1:Ai đó} và {2:người đối diện} đổi chỗ.",
+      "{1:Someone} and {2:the player opposite} swap seats.",
+    ),
+    new GitCardModel(3, "Cả bàn vỗ tay.", "Everyone claps."),
+  ];
+
+  it("read their fallbacks without players", async () => {
+    const d = deck(3, { pack: () => Promise.resolve(slotCards()) });
+    d.state.open();
+    await flush();
+    expect(d.texts()).toEqual([
+      "The player on your left sings.",
+      "Someone and the player opposite swap seats.",
+      "Everyone claps.",
+    ]);
+  });
+
+  it("name other players as each card comes up, in the text and its speech, and keep them", async () => {
+    const table: Player[] = ["An", "Bình", "Chi"].map((name) => ({ name, notDrinking: false }));
+    const d = deck(3, { pack: () => Promise.resolve(slotCards()), players: table });
+    d.state.open();
+    await flush();
+    const [first] = d.texts();
+    expect(first).toMatch(/^(Bình|Chi) sings\.$/);
+    // the card below stays unnamed until it comes up
+    expect(d.texts()[1]).toBe("Someone and the player opposite swap seats.");
+    d.state.onItemChanged(d.state.deckItems.value[1], 1);
+    expect(d.texts()[1]).toMatch(/^(An|Chi) and (An|Chi) swap seats\.$/);
+    expect(new Set(d.texts()[1].match(/An|Chi/g))).toHaveProperty("size", 2);
+    d.state.onFlip(1);
+    await flush();
+    expect(d.speech.spoken.at(-1)).toBe(`Bình, ${d.texts()[1]}`);
+    expect(d.texts()[0]).toBe(first);
+    expect([...d.state.namedCounts.values()].reduce((a, b) => a + b)).toBe(3);
   });
 });

@@ -1,4 +1,5 @@
 import { BehaviorSubject } from "rxjs";
+import { fillSlots, slotCount } from "../../../app_data/src/model/card_slots";
 import type { GitCardModel } from "../../../app_data/src/model/git_card_model";
 import { isOwnPackName } from "../../../app_data/src/own/own_pack_id";
 import type { Repository } from "../../../app_data/src/remote/repository";
@@ -10,11 +11,14 @@ import { log } from "../../../platform/log/log";
 import type { RandomSource } from "../../../platform/random/random";
 import type { RemoteConfig } from "../../../platform/remote_config/remote_config";
 import type { SpeechEngine } from "../../../platform/speech/speech";
+import type { Player } from "../../base/players";
 import { AppEvents, sendEvent } from "../../utils/analytics_events";
 import { type WebSpeechEndpoint, webSpeechAddress } from "../../utils/web_speech";
 import { type DeckPlace, looksLikePlace, placeFor } from "./deck_place";
 import { cardFace, cardText, progressEvent, REVIEW_POSITION, shuffle, speechChoice } from "./deck_rules";
+import { SlotNamer } from "./slot_names";
 import { StackItem } from "./stack_item";
+import { sameNames, spokenFor, turnAt } from "./turn_rules";
 
 /** The remote flag that sends the 21st card's review request to the platform's in-app review. */
 export const CARD_DIRECT_RATING = "card_direct_rating";
@@ -41,6 +45,10 @@ export interface DrinkingCardServices {
   restored?: unknown;
   /** keeps the deck's place with the screen's history entry */
   savePlace?: (place: DeckPlace) => void;
+  /** the evening's players when the screen opens (none: the cards speak to whoever holds the phone) */
+  players?: readonly Player[];
+  /** the fair draw of the players a card names (the platform's secure source) */
+  secureRandom: RandomSource;
 }
 
 // the speech ports never throw, but a stray rejection must not reach the crash log as a failure
@@ -64,6 +72,19 @@ export class DrinkingCardPageState {
   lastSpokenIndex: number | undefined;
   /** counts the deck's openings on this screen: a new one (play again) is a fresh stack */
   opening = 0;
+  /** the evening's players, in table order; empty when none are set */
+  readonly players: BehaviorSubject<readonly Player[]>;
+  /** whose turn the card on top is, while there are players and cards to play */
+  readonly turn = new BehaviorSubject<Player | undefined>(undefined);
+  /** the deck's position at which the first player's turn came */
+  private turnBase = 0;
+  /** the language the deck was dealt in: its cards and their speech keep it */
+  private dealtVi = false;
+  /** the cards' texts in the deck's order, their name slots unfilled */
+  private templates: string[] = [];
+  /** the deck's positions whose slots have been named (each once, as it comes up) */
+  private named = new Set<number>();
+  private readonly namer: SlotNamer;
 
   private closed = false;
   /** the pack's cards as loaded, and the order the deck plays them in */
@@ -84,6 +105,57 @@ export class DrinkingCardPageState {
   ) {
     this.restored = looksLikePlace(services.restored) ? services.restored : undefined;
     this.ownPack = isOwnPackName(packName);
+    this.players = new BehaviorSubject<readonly Player[]>(services.players ?? []);
+    this.namer = new SlotNamer(services.secureRandom);
+  }
+
+  /** How often each player has been named by a card on this screen. */
+  get namedCounts(): ReadonlyMap<string, number> {
+    return this.namer.history;
+  }
+
+  /**
+   * The players changed (the players page has closed). A new table starts its turns with its
+   * first player at the card on top; a change of marks only keeps the turns going.
+   */
+  setPlayers(players: readonly Player[]): void {
+    if (!sameNames(players, this.players.value)) this.turnBase = this.currentIndex;
+    this.players.next(players);
+    this.updateTurn();
+  }
+
+  /** The player whose turn the card at `index` is. */
+  turnOf(index: number): Player | undefined {
+    return turnAt(this.players.value, this.turnBase, index);
+  }
+
+  /** What is said for the card at `index`: its text, called to the player whose turn it is. */
+  spokenText(index: number): string {
+    const text = this.deckItems.value[index]?.content ?? "";
+    return spokenFor(text, this.turnOf(index), this.dealtVi);
+  }
+
+  private updateTurn(): void {
+    const playing = this.deckItems.value.length > 0 && !this.isFinished.value;
+    this.turn.next(playing ? this.turnOf(this.currentIndex) : undefined);
+    if (playing) this.nameSlots(this.currentIndex);
+  }
+
+  /**
+   * The card that came up names its players: once, when it first comes up, so the fair
+   * counts follow the play. Without players every slot reads its fallback.
+   */
+  private nameSlots(index: number): void {
+    const players = this.players.value;
+    const template = this.templates[index];
+    if (players.length === 0 || template === undefined || this.named.has(index)) return;
+    this.named.add(index);
+    const count = slotCount(template);
+    if (count === 0) return;
+    const names = this.namer.name(players, this.turnOf(index)?.name, this.turnOf(index + 1)?.name, count);
+    const items = [...this.deckItems.value];
+    items[index] = new StackItem(fillSlots(template, names), items[index]?.otherLanguage);
+    this.deckItems.next(items);
   }
 
   /** Opening: the start event, the load and the speech language, none waiting for another. */
@@ -136,6 +208,8 @@ export class DrinkingCardPageState {
   /** Lays the deck out in `place`'s order with its top card up, and keeps the place. */
   private deal(place: DeckPlace): void {
     const isVi = this.isVi();
+    this.dealtVi = isVi;
+    this.turnBase = 0;
     this.order = place.order;
     this.currentIndex = Math.min(place.top, Math.max(0, place.order.length - 1));
     this.lastSpokenIndex = undefined;
@@ -143,15 +217,16 @@ export class DrinkingCardPageState {
     this.ratingSent = false;
     this.packRating.next(place.rating);
     this.isFinished.next(place.top >= place.order.length);
-    this.deckItems.next(
-      place.order.map((i) => {
-        // a store card shows its own language only; the players' cards may be written in one
-        const face = this.ownPack
-          ? cardFace(this.cards[i], isVi)
-          : { text: cardText(this.cards[i], isVi), otherLanguage: false };
-        return new StackItem(face.text, face.otherLanguage);
-      }),
+    const faces = place.order.map((i) =>
+      // a store card shows its own language only; the players' cards may be written in one
+      this.ownPack
+        ? cardFace(this.cards[i], isVi)
+        : { text: cardText(this.cards[i], isVi), otherLanguage: false },
     );
+    this.templates = faces.map((face) => face.text);
+    this.named = new Set();
+    this.deckItems.next(faces.map((face) => new StackItem(fillSlots(face.text), face.otherLanguage)));
+    this.updateTurn();
     this.savePlace();
   }
 
@@ -200,6 +275,7 @@ export class DrinkingCardPageState {
     const event = progressEvent(index, this.packName);
     if (event) sendEvent(this.services.analytics, event);
     this.currentIndex = index;
+    this.updateTurn();
     this.savePlace();
     if (index === REVIEW_POSITION) void this.requestReview();
   }
@@ -207,6 +283,7 @@ export class DrinkingCardPageState {
   onStackFinished(): void {
     sendEvent(this.services.analytics, AppEvents.reachedToFinish(this.packName));
     this.isFinished.next(true);
+    this.updateTurn();
     this.savePlace();
   }
 
@@ -219,7 +296,7 @@ export class DrinkingCardPageState {
   onFlip(index: number): void {
     if (index === this.lastSpokenIndex) return;
     this.lastSpokenIndex = index;
-    const text = this.deckItems.value[index]?.content ?? "";
+    const text = this.spokenText(index);
     void this.languageChosen.then(() => {
       if (this.closed || this.lastSpokenIndex !== index) return;
       const { speech, player, webSpeech } = this.services;

@@ -1,15 +1,4 @@
-/** The wheel's members until the players enter their own. */
-export const defaultMembers: readonly string[] = [
-  "Tuấn",
-  "Linh",
-  "Minh",
-  "Hương",
-  "Khoa",
-  "Trang",
-  "Phúc",
-  "Ngọc",
-  "Bảo",
-];
+export { defaultMembers } from "../../base/players";
 
 /** The bar's task cards until the players enter their own. */
 export const defaultCards: readonly string[] = [

@@ -1,5 +1,5 @@
 import { SeededRandom } from "../../../platform/random/random_fake";
-import { getRandomStringDifferent, initValueForHistory } from "./draw_rules";
+import { getRandomStringDifferent, initValueForHistory } from "../../utils/draw_rules";
 import { LotteryGame } from "./lottery_game";
 
 const noPrompt = () => Promise.resolve();

@@ -5,7 +5,7 @@ import {
   getRandomStringDifferent,
   initValueForHistory,
   nextRotationCount,
-} from "./draw_rules";
+} from "../../utils/draw_rules";
 
 /**
  * Where a spinner must come to rest. `spin` counts the moves: a draw that

@@ -1,4 +1,4 @@
-import { Layers, Share2, ShieldCheck } from "lucide-react";
+import { Layers, Share2, ShieldCheck, Users } from "lucide-react";
 import { motion } from "motion/react";
 import { type ReactNode, useState } from "react";
 import type { PackageInfo } from "../../../platform/package_info/package_info";
@@ -7,7 +7,7 @@ import { Assets } from "../../resources/assets.gen";
 import { AppTheme } from "../../resources/themes";
 import { Typographies } from "../../resources/typography";
 import { useNavigator } from "../../route/navigator";
-import { myPacksRouteName } from "../../route/route_names";
+import { myPacksRouteName, PageRouteNames } from "../../route/route_names";
 import { useAppLocalizations } from "../../utils/l10n/l10n";
 import { tr } from "../../utils/l10n/lookup_app_localizations";
 import { useNoticeToast } from "../widgets/notice_toast";
@@ -72,6 +72,10 @@ export function MenuBottomSheet() {
     navigator.pop();
     void navigator.pushNamed(myPacksRouteName);
   };
+  const openPlayers = () => {
+    navigator.pop();
+    void navigator.pushNamed(PageRouteNames.players);
+  };
 
   const buildRating = () => (
     <div className="menu-sheet__card">
@@ -96,6 +100,11 @@ export function MenuBottomSheet() {
         <Layers size={24} color={iconColor} aria-hidden="true" />,
         tr(strings, "Bộ bài của tôi", "My packs"),
         openMyPacks,
+      )}
+      {buildElement(
+        <Users size={24} color={iconColor} aria-hidden="true" />,
+        tr(strings, "Người chơi", "Players"),
+        openPlayers,
       )}
     </div>
   );

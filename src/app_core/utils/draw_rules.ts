@@ -1,4 +1,4 @@
-import { type RandomSource, shuffleInPlace } from "../../../platform/random/random";
+import { type RandomSource, shuffleInPlace } from "../../platform/random/random";
 
 /** How often each text has been drawn, in the order of first occurrence in its list. */
 export type DrawHistory = Map<string, number>;
