@@ -9,6 +9,7 @@ import { GitPackModel } from "../src/app_data/src/model/git_pack_model";
 import type { JsonObject } from "../src/app_data/src/model/json_fields";
 import { ResponseModel } from "../src/app_data/src/model/response_model";
 import { OWN_PACK_ID_BASE } from "../src/app_data/src/own/own_pack_id";
+import { INTENSITIES, type Intensity } from "../src/platform/own_pack_store/own_pack_store";
 import {
   ALCOHOL_FREE_PACKS,
   cardProblems,
@@ -38,6 +39,7 @@ const PACK_KEYS = [
   "create_date",
   "back_face",
   "front_face",
+  "intensity",
 ];
 const CARD_KEYS = ["stt", "VI", "EN"];
 
@@ -105,6 +107,7 @@ describe("the pack list", () => {
     expect(packs.length).toBeGreaterThanOrEqual(8);
     const ids = packs.map((p) => p.id);
     expect(ids.every((id) => Number.isInteger(id))).toBe(true);
+    expect(packs.filter((p) => !INTENSITIES.includes(p.intensity as Intensity)).map((p) => p.id)).toEqual([]);
     // the ids from 10^15 up are the players' own packs on the device
     expect(ids.every((id) => (id ?? 0) < OWN_PACK_ID_BASE)).toBe(true);
     expect(new Set(ids).size).toBe(ids.length);

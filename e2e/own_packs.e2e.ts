@@ -290,3 +290,42 @@ test("vi and en: an import with bad fields refuses each card by number with its 
   }
   expect(alerted).toBe(false);
 });
+
+for (const language of ["vi", "en"] as const) {
+  test(`${language}: every store pack wears its intensity; the slider ends in an own-packs panel only once a pack is written`, async ({
+    page,
+  }, info) => {
+    const w = WORDS[language];
+    await withStoredLanguage(page, language);
+    await page.goto("/drinking_pack");
+    const slider = page.getByTestId("pack-slider");
+    await expect(slider.getByTestId("intensity-chip").first()).toBeVisible();
+    const labels =
+      language === "vi" ? /^Độ mạnh: (Nhẹ nhàng|Cay|Bùng nổ)$/ : /^Intensity: (Gentle|Spicy|Wild)$/;
+    await expect(slider.locator("[data-pack-index='0']").first().getByTestId("intensity-chip")).toHaveText(
+      labels,
+    );
+    await expect(page.getByTestId("own-packs-panel")).toHaveCount(0);
+    const dots = await page.locator(".slide-dot").count();
+
+    await openMyPacks(page, language);
+    const name = language === "vi" ? "Nhóm lớp" : "Class crew";
+    await writePack(page, language, name, [{ own: language === "vi" ? "Hát một câu nhé." : "Sing a line." }]);
+    await page.getByRole("button", { name: w.done }).click();
+    await page.getByRole("button", { name: language === "vi" ? "Quay lại" : "Back" }).click();
+    await expect(page.getByTestId("drinking-pack-page")).toBeVisible();
+    await expect(page.locator(".slide-dot")).toHaveCount(dots + 1);
+    // one page back from the first: the loop brings the last panel, the players' own, to the middle
+    const box = await slider.boundingBox();
+    if (!box) throw new Error("no slider");
+    await page.mouse.move(box.x + box.width * 0.15, box.y + box.height * 0.3);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height * 0.3, { steps: 8 });
+    await page.mouse.up();
+    const panel = slider.locator(".pack-slide[data-current='true']").getByTestId("own-packs-panel");
+    await expect(panel).toContainText(name.toLocaleUpperCase(language));
+    await shot(page, info, `own_packs_panel_${language}`);
+    await panel.getByRole("button", { name: new RegExp(name, "i") }).click();
+    await expect(topCard(page).locator(".flip-card__turner")).toHaveAttribute("data-side", "face");
+  });
+}

@@ -3,16 +3,18 @@ import { type ReactNode, useEffect, useState } from "react";
 import { BehaviorSubject } from "rxjs";
 import type { GitPackModel } from "../../../app_data/src/model/git_pack_model";
 import type { Repository } from "../../../app_data/src/remote/repository";
-import { usePorts, useRepository } from "../../base/services";
+import { useOwnPacks, usePorts, useRepository } from "../../base/services";
 import { Typographies } from "../../resources/typography";
 import { useNavigator } from "../../route/navigator";
 import { OverlayRouteNames } from "../../route/route_names";
 import { useAppLocalizations } from "../../utils/l10n/l10n";
 import { RemoteKeys } from "../../utils/remote_config_util";
+import { useBehavior } from "../../utils/use_observable";
 import { Background } from "../widgets/background";
 import { LoadingIndicator } from "../widgets/loading_indicator";
 import { useLoad } from "../widgets/use_load";
 import { LanguageButton } from "./language_button";
+import { OwnPacksPanel } from "./own_packs_panel";
 import { PackLandscapePage } from "./pack_landscape_page";
 import { PackPortraitPage } from "./pack_portrait_page";
 import { PackSlider } from "./pack_slider";
@@ -85,6 +87,14 @@ function LoadedView({ packs, slideIndex, reviews }: LoadedViewProps) {
   const strings = useAppLocalizations();
   const vi = strings.localeName === "vi";
   const landscape = useIsLandscape();
+  const own = useOwnPacks();
+  const ownPacks = useBehavior(own.packs);
+  // one panel more at the end, only while the players have packs of their own
+  const count = packs.length + (ownPacks.length > 0 ? 1 : 0);
+
+  useEffect(() => {
+    void own.load();
+  }, [own]);
 
   // every render, as the deck may be opened from any of them; the cache skips what it holds
   useEffect(() => {
@@ -92,6 +102,7 @@ function LoadedView({ packs, slideIndex, reviews }: LoadedViewProps) {
   });
 
   const renderPage = (index: number) => {
+    if (index >= packs.length) return <OwnPacksPanel packs={ownPacks} />;
     const pack = packs[index];
     const title = packTitle(pack, vi);
     const description = packDescription(pack, vi);
@@ -120,8 +131,8 @@ function LoadedView({ packs, slideIndex, reviews }: LoadedViewProps) {
         </button>
         <LanguageButton />
       </header>
-      <PackSlider count={packs.length} slideIndex={slideIndex} renderPage={renderPage} />
-      <SlideIndicator slideIndex={slideIndex} count={packs.length} />
+      <PackSlider count={count} slideIndex={slideIndex} renderPage={renderPage} />
+      <SlideIndicator slideIndex={slideIndex} count={count} />
     </>
   );
 }

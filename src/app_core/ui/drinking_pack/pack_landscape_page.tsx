@@ -1,5 +1,6 @@
 import { Typographies } from "../../resources/typography";
 import { BannerImage } from "./banner_image";
+import { PackIntensity } from "./pack_intensity";
 import { type PackPageProps, titleStyle } from "./pack_portrait_page";
 import { PlayButton } from "./play_button";
 
@@ -9,6 +10,7 @@ const descriptionStyle = Typographies.primary.s16.white.regular.css;
 export function PackLandscapePage({ pack, title, description }: Omit<PackPageProps, "reviews">) {
   return (
     <div className="pack-panel pack-panel--landscape pack-gradient" data-layout="landscape">
+      <PackIntensity pack={pack} />
       <div className="pack-panel__row">
         <BannerImage pack={pack} />
         <div className="pack-panel__column">

@@ -1,6 +1,7 @@
 import type { GitPackModel } from "../../../app_data/src/model/git_pack_model";
 import { Typographies } from "../../resources/typography";
 import { BannerImage } from "./banner_image";
+import { PackIntensity } from "./pack_intensity";
 import { PlayButton } from "./play_button";
 
 export const titleStyle = Typographies.primary.s20.white.shadowBlack.css;
@@ -19,6 +20,7 @@ export interface PackPageProps {
 export function PackPortraitPage({ pack, title, description, reviews }: PackPageProps) {
   return (
     <div className="pack-panel pack-panel--portrait pack-gradient" data-layout="portrait">
+      <PackIntensity pack={pack} />
       <div className="pack-panel__texts">
         <BannerImage pack={pack} />
         <div className="pack-copy">

@@ -56,4 +56,11 @@ describe("GitPackModel.fromJson", () => {
     expect(Object.keys(encoded)).toEqual(Object.keys(json));
     expect(encoded).toEqual(json);
   });
+
+  it("carries the optional intensity, written last and only when present", () => {
+    const pack = GitPackModel.fromJson({ id: 3, intensity: "wild" });
+    expect(pack.intensity).toBe("wild");
+    expect(Object.keys(pack.toJson()).at(-1)).toBe("intensity");
+    expect(() => GitPackModel.fromJson({ id: 3, intensity: 2 })).toThrow(TypeError);
+  });
 });

@@ -13,6 +13,8 @@ export class GitPackModel {
     readonly createDate?: number,
     readonly backFace?: string,
     readonly frontFace?: string,
+    /** "gentle", "spicy" or "wild"; an addition of ours, read only for the panel's chip */
+    readonly intensity?: string,
   ) {}
 
   /** Throws a TypeError for a value of the wrong kind; no partly filled record is returned. */
@@ -29,6 +31,7 @@ export class GitPackModel {
       readInt(o, "create_date"),
       readText(o, "back_face"),
       readText(o, "front_face"),
+      readText(o, "intensity"),
     );
   }
 
@@ -44,6 +47,8 @@ export class GitPackModel {
       create_date: this.createDate ?? null,
       back_face: this.backFace ?? null,
       front_face: this.frontFace ?? null,
+      // the optional key is written only when the pack has it, so older records encode as before
+      ...(this.intensity === undefined ? {} : { intensity: this.intensity }),
     };
   }
 }
