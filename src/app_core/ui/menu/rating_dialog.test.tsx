@@ -4,7 +4,6 @@ import userEvent from "@testing-library/user-event";
 import { createFakePlatform } from "../../../platform/platform";
 import { FakePreferences } from "../../../platform/preferences/preferences_fake";
 import { renderOverlayApp } from "../../../test_support/overlay_test_app";
-import { offerRatingDialogOnce } from "../../utils/rating_offer";
 import { RatingDialog } from "./rating_dialog";
 import { ratingBarrier, ratingDialogRoute } from "./rating_dialog_route";
 
@@ -71,7 +70,7 @@ describe("RatingDialog", () => {
   });
 });
 
-describe("offerRatingDialogOnce", () => {
+describe("RatingDialog.show", () => {
   it("offers the dialog once: a dismissal without sending still counts, and direct opening still works", async () => {
     const preferences = new FakePreferences();
     const platform = createFakePlatform({ preferences });
@@ -79,7 +78,7 @@ describe("offerRatingDialogOnce", () => {
 
     let shown = Promise.resolve();
     act(() => {
-      shown = offerRatingDialogOnce(app.controller, preferences);
+      shown = RatingDialog.show(app.controller, preferences);
     });
     expect(screen.getByRole("dialog", { name: "Rating" })).toBeTruthy();
     await userEvent.click(face("Very satisfied"));
@@ -89,7 +88,7 @@ describe("offerRatingDialogOnce", () => {
     expect(preferences.getBool("rating")).toBe(true);
     expect(platform.feedback.sent).toEqual([]);
 
-    await act(() => offerRatingDialogOnce(app.controller, preferences));
+    await act(() => RatingDialog.show(app.controller, preferences));
     expect(app.kinds()).toEqual(["page"]);
 
     app.push(dialogRoute());

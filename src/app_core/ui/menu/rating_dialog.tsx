@@ -9,6 +9,7 @@ import { useIsCurrentRoute, useNavigator } from "../../route/navigator";
 import type { AppLocalizations } from "../../utils/l10n/app_localizations";
 import { useAppLocalizations } from "../../utils/l10n/l10n";
 import { tr } from "../../utils/l10n/lookup_app_localizations";
+import { offerRatingDialogOnce } from "../../utils/rating_offer";
 import { Telegram } from "../../utils/telegram";
 import { AnimatedSize } from "./animated_size";
 import { FaceRatingBar } from "./face_rating_bar";
@@ -188,3 +189,6 @@ export function RatingDialog() {
     </AnimatedSize>
   );
 }
+
+// The once-only opening; the wheel calls the same function from utils, since no game imports this folder.
+RatingDialog.show = offerRatingDialogOnce;
