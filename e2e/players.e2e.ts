@@ -97,3 +97,41 @@ test("a deck without players offers a chip; four players added from it take turn
   }
   await shot(page, testInfo, "deck_turn_en");
 });
+
+for (const { language, play, water } of [
+  { language: "en", play: "PLAY NOW", water: "of water" },
+  { language: "vi", play: "CHƠI NGAY", water: "ngụm nước" },
+] as const) {
+  test(`players not drinking tonight get their sips as water, on the card and in its speech (${language})`, async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await standInSpeechSynthesis(page, ["en-US", "vi-VN"]);
+    await withStoredLanguage(page, language);
+    await page.addInitScript(() => {
+      if (localStorage.getItem("tipsora.USER_LIST")) return;
+      const table = ["Minh", "Linh", "Bảo", "Hà"];
+      localStorage.setItem("tipsora.USER_LIST", JSON.stringify(table));
+      localStorage.setItem("tipsora.NOT_DRINKING_LIST", JSON.stringify(table));
+    });
+    await openDeck(page, play);
+    const stack = page.getByRole("group", { name: /^(Card deck|Bộ bài)/ });
+    await stack.focus();
+    let text = await topCardText(page);
+    // the deck is shuffled: play on until a card asks a sip of the player whose turn it is
+    for (let seen = 1; !text.includes(water); seen++) {
+      if (seen === 21) {
+        // the 21st card asks for a rating: dismissed, and the deck taken up again
+        await expect(page.getByRole("dialog", { name: /^(Đánh giá|Rating)$/ })).toBeVisible();
+        await page.keyboard.press("Escape");
+        await stack.focus();
+      }
+      await page.keyboard.press("ArrowRight");
+      await expect.poll(() => topCardText(page)).not.toBe(text);
+      await faceUp(page);
+      text = await topCardText(page);
+    }
+    expect(text).toContain(water);
+    await expect.poll(async () => (await spokenTexts(page)).at(-1)?.text ?? "").toContain(text);
+  });
+}

@@ -479,3 +479,41 @@ describe("names in the cards", () => {
     expect([...d.state.namedCounts.values()].reduce((a, b) => a + b)).toBe(3);
   });
 });
+
+describe("players not drinking tonight", () => {
+  it("get water for the sips the card asks of them, on the card and in its speech", async () => {
+    const table: Player[] = [
+      { name: "An", notDrinking: true },
+      { name: "Bình", notDrinking: false },
+    ];
+    const pack = [
+      new GitCardModel(1, "Hát một câu, không thì uống một ngụm.", "Sing a line, otherwise take a sip."),
+      new GitCardModel(2, "{1:Người đối diện} uống một ngụm.", "{1:The player opposite} takes a sip."),
+      new GitCardModel(
+        3,
+        "Kể một chuyện vui, không thì uống hai ngụm.",
+        "Tell a joke, otherwise take two sips.",
+      ),
+    ];
+    const d = deck(3, {
+      pack: () => Promise.resolve(pack),
+      players: table,
+      isVi: true,
+      languages: ["vi-VN"],
+    });
+    d.state.open();
+    await flush();
+    d.state.onFlip(0);
+    await flush();
+    expect(d.speech.spoken).toEqual(["An ơi, Hát một câu, không thì uống một ngụm nước."]);
+    const items = d.state.deckItems.value;
+    d.state.onItemChanged(items[1], 1);
+    d.state.onItemChanged(items[2], 2);
+    // Bình's card names An, who does not drink; the third card is An's turn again
+    expect(d.texts()).toEqual([
+      "Hát một câu, không thì uống một ngụm nước.",
+      "An uống một ngụm nước.",
+      "Kể một chuyện vui, không thì uống hai ngụm nước.",
+    ]);
+  });
+});

@@ -13,6 +13,7 @@ import type { RemoteConfig } from "../../../platform/remote_config/remote_config
 import type { SpeechEngine } from "../../../platform/speech/speech";
 import type { Player } from "../../base/players";
 import { AppEvents, sendEvent } from "../../utils/analytics_events";
+import { playedText } from "../../utils/water_sips";
 import { type WebSpeechEndpoint, webSpeechAddress } from "../../utils/web_speech";
 import { type DeckPlace, looksLikePlace, placeFor } from "./deck_place";
 import { cardFace, cardText, progressEvent, REVIEW_POSITION, shuffle, speechChoice } from "./deck_rules";
@@ -142,19 +143,30 @@ export class DrinkingCardPageState {
   }
 
   /**
-   * The card that came up names its players: once, when it first comes up, so the fair
-   * counts follow the play. Without players every slot reads its fallback.
+   * The card that came up names its players, and gives water to those who do not drink
+   * tonight: once, when it first comes up, so the fair counts follow the play. Without
+   * players every slot reads its fallback.
    */
   private nameSlots(index: number): void {
     const players = this.players.value;
     const template = this.templates[index];
     if (players.length === 0 || template === undefined || this.named.has(index)) return;
     this.named.add(index);
+    const marked = new Set(players.filter((p) => p.notDrinking).map((p) => p.name));
+    const turn = this.turnOf(index);
     const count = slotCount(template);
-    if (count === 0) return;
-    const names = this.namer.name(players, this.turnOf(index)?.name, this.turnOf(index + 1)?.name, count);
+    const names =
+      count === 0 ? [] : this.namer.name(players, turn?.name, this.turnOf(index + 1)?.name, count);
+    // a card of the players' own pack may be written in the other language only
+    const isVi = this.deckItems.value[index]?.otherLanguage ? !this.dealtVi : this.dealtVi;
+    const text = playedText(template, isVi, {
+      names,
+      turnNotDrinking: turn !== undefined && marked.has(turn.name),
+      slotNotDrinking: names.map((name) => marked.has(name)),
+    });
+    if (text === this.deckItems.value[index]?.content) return;
     const items = [...this.deckItems.value];
-    items[index] = new StackItem(fillSlots(template, names), items[index]?.otherLanguage);
+    items[index] = new StackItem(text, items[index]?.otherLanguage);
     this.deckItems.next(items);
   }
 

@@ -66,6 +66,26 @@ describe("the draw", () => {
     expect(game.endOfBarSpin().title).toBe("Chúc mừng\nA\nđã quay vào ô\nx");
   });
 
+  it("announces a member who does not drink tonight with the task's water version, in title and speech", async () => {
+    for (const [marked, card] of [
+      ["Bình", "Uống 2 chén nước"],
+      ["An", "Uống 2 chén"],
+    ]) {
+      const game = new LotteryGame(
+        ["An", "Bình"],
+        ["Hát 1 bài", "Uống 2 chén"],
+        new SeededRandom(1),
+        new Set([marked]),
+      );
+      // the first draw moves both off position 0: Bình and "Uống 2 chén"
+      await game.roll(noPrompt);
+      expect(game.endOfBarSpin()).toMatchObject({
+        title: `Chúc mừng\nBình\nđã quay vào ô\n${card}`,
+        speech: `Bình ơi! ${card} nhé`,
+      });
+    }
+  });
+
   it("starts a list's history over after an edit, and brings a selection past the end back to 0", async () => {
     const game = new LotteryGame(["A", "B", "C", "D"], ["w", "x", "y", "z"], new SeededRandom(9));
     await drawMembers(game, 3);

@@ -6,6 +6,7 @@ import {
   initValueForHistory,
   nextRotationCount,
 } from "../../utils/draw_rules";
+import { waterTask } from "../../utils/water_sips";
 
 /**
  * Where a spinner must come to rest. `spin` counts the moves: a draw that
@@ -43,6 +44,8 @@ export class LotteryGame {
     readonly members: string[],
     readonly cards: string[],
     private readonly random: RandomSource,
+    /** members who drink water or a soft drink tonight: their tasks are announced that way */
+    private readonly notDrinking: ReadonlySet<string> = new Set(),
   ) {}
 
   /** `resetObject` 1 rebuilds the members' history, 2 the cards', absent both. */
@@ -77,7 +80,8 @@ export class LotteryGame {
   endOfBarSpin(): { member: string; card: string; title: string; speech: string } {
     this.rotationCount = nextRotationCount(this.random);
     const member = this.members[this.selectedMember.value.index] ?? "";
-    const card = this.cards[this.selectedCard.value.index] ?? "";
+    const task = this.cards[this.selectedCard.value.index] ?? "";
+    const card = this.notDrinking.has(member) ? waterTask(task) : task;
     return {
       member,
       card,

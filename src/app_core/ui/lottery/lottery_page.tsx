@@ -72,6 +72,7 @@ export function LotteryPage() {
         listOrDefault(stored.get("USER_LIST"), defaultMembers),
         listOrDefault(stored.get("BAR_LIST"), defaultCards),
         platform.secureRandom,
+        new Set(stored.get("NOT_DRINKING_LIST") ?? []),
       ),
   );
   const [switches] = useState(() => ({

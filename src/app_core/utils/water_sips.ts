@@ -1,0 +1,70 @@
+import { cardSegments } from "../../app_data/src/model/card_slots";
+
+/**
+ * Sips of water for the players who do not drink tonight. A card's sips are its exact amount
+ * phrases ("uống một ngụm" / "take a sip", content/README.md): the ones the card asks of the
+ * player whose turn it is ("bạn uống…", an order that opens a clause, "không thì uống…";
+ * "you take…", "take…" opening a clause, "otherwise take…") and the one right after a name
+ * slot ("{1:…} uống một ngụm" / "{1:…} takes a sip") become "ngụm nước" / "sip of water".
+ * A sip the card asks of someone it does not name ("ai thua thì…", "the loser takes…") stays.
+ */
+const VI_SIP = "uống (?:một|hai|ba) ngụm(?! nước)";
+const EN_TAKE = "take (?:a|one|two|three) sips?(?! of water)";
+const EN_TAKES = "takes? (?:a|one|two|three) sips?(?! of water)";
+
+const viYours = (atStart: boolean) =>
+  new RegExp(
+    `(${atStart ? "^\\s*|" : ""}[.;:!?,]\\s+|(?<!(?:trái|phải|diện|cạnh|của|sau|trước)\\s)\\bbạn\\s+|không thì\\s+)(${VI_SIP})`,
+    "giu",
+  );
+// not after a comma: "Anyone who has, take a sip." asks it of someone else
+const enYours = (atStart: boolean) =>
+  new RegExp(`(${atStart ? "^\\s*|" : ""}[.;:!?]\\s+|\\byou\\s+|\\botherwise\\s+)(${EN_TAKE})`, "giu");
+const viAfterName = new RegExp(`^(\\s+)(${VI_SIP})`, "iu");
+const enAfterName = new RegExp(`^(\\s+)(${EN_TAKES})`, "iu");
+
+const water = (isVi: boolean) => (_: string, lead: string, sip: string) =>
+  `${lead}${sip}${isVi ? " nước" : " of water"}`;
+
+export interface CardPlay {
+  /** the players the slots name, in slot order; a missing one reads the fallback */
+  names: readonly (string | undefined)[];
+  /** the player whose turn it is drinks water tonight */
+  turnNotDrinking: boolean;
+  /** per slot: the player it names drinks water tonight */
+  slotNotDrinking: readonly boolean[];
+}
+
+/** A card's text as it plays: its slots filled, and water for the players who do not drink. */
+export function playedText(template: string, isVi: boolean, play: CardPlay): string {
+  let out = "";
+  let afterWaterSlot = false;
+  let atStart = true;
+  for (const segment of cardSegments(template)) {
+    if (segment.kind === "slot") {
+      const name = play.names[segment.slot - 1];
+      out += name ?? segment.fallback;
+      afterWaterSlot = name !== undefined && play.slotNotDrinking[segment.slot - 1] === true;
+      atStart = false;
+      continue;
+    }
+    let text = segment.text;
+    if (afterWaterSlot) text = text.replace(isVi ? viAfterName : enAfterName, water(isVi));
+    if (play.turnNotDrinking) text = text.replace(isVi ? viYours(atStart) : enYours(atStart), water(isVi));
+    out += text;
+    afterWaterSlot = false;
+    atStart = false;
+  }
+  return out;
+}
+
+// the wheel's tasks are typed by the players: an amount of a drink, a toast, or a bare "uống"
+const TASK_AMOUNT = /((?:\d+|một|hai|ba)\s*(?:chén|ly|ngụm|cốc|hớp))(?!\s*nước)/giu;
+const TASK_TOAST = /(cạn ly|cụng ly)(?!\s*nước)/giu;
+const TASK_BARE_DRINK = /(uống)(?=\s*[.!?]*$)/iu;
+
+/** The wheel's task for a member who does not drink tonight: its drink made water. */
+export function waterTask(task: string): string {
+  const amounts = task.replace(TASK_AMOUNT, "$1 nước").replace(TASK_TOAST, "$1 nước");
+  return amounts.replace(TASK_BARE_DRINK, "$1 nước");
+}
