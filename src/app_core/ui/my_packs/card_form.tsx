@@ -1,4 +1,5 @@
 import { useId, useState } from "react";
+import { fillSlots } from "../../../app_data/src/model/card_slots";
 import { checkCardTexts, PACK_LIMITS } from "../../../app_data/src/own/pack_fields";
 import type { OwnCard } from "../../../platform/own_pack_store/own_pack_store";
 import type { AppLocalizations } from "../../utils/l10n/app_localizations";
@@ -76,7 +77,8 @@ export function CardForm({
       </div>
       <div className="card-form__preview" data-testid="card-preview" aria-hidden="true">
         <FrontCard
-          text={own || other}
+          // name slots read their fallbacks here, as in a deck without players
+          text={fillSlots(own || other)}
           note={
             !own && other
               ? tr(strings, "Lá này chỉ có tiếng Anh", "This card is only in Vietnamese")
