@@ -49,6 +49,11 @@ for (const { stored, heading, page: testId, lang } of cases) {
       Object.assign(window, { layoutShifts: shifts });
     });
     const entry = await holdEntryScript(page);
+    // the screen's text is drawn in the face the document carries: no font file is asked for
+    const fontFiles: string[] = [];
+    page.on("request", (request) => {
+      if (request.resourceType() === "font") fontFiles.push(request.url());
+    });
     // the document is parsed and painted; its content-loaded event waits for the held module script
     await page.goto("/", { waitUntil: "commit" });
 
@@ -58,6 +63,12 @@ for (const { stored, heading, page: testId, lang } of cases) {
     if (lang) await expect(page.locator("html")).toHaveAttribute("lang", lang);
     await page.evaluate(() => Object.assign(window, { firstHeading: document.querySelector("h1") }));
     const before = await shot(page);
+    expect(fontFiles).toEqual([]);
+    expect(
+      await page.evaluate(() =>
+        [...document.fonts].filter((f) => f.status === "loaded").map((f) => f.family),
+      ),
+    ).toEqual(["Be Vietnam Pro First Screen"]);
     const treeBefore = await page.locator("#root").ariaSnapshot();
 
     await entry.release();
