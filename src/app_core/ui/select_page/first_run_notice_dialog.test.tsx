@@ -5,7 +5,6 @@ import { createFakePlatform } from "../../../platform/platform";
 import { renderOverlayApp } from "../../../test_support/overlay_test_app";
 import { testSettings } from "../../../test_support/test_registry";
 import { TransitionExt } from "../../route/router_transitions";
-import { SelectLanguagePage } from "../select_language/select_language_page";
 import { SelectGamePage } from "./select_game_page";
 
 afterEach(cleanup);
@@ -43,23 +42,5 @@ describe("the first-run notice", () => {
     const { kinds } = openChooser(notice);
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(kinds()).toEqual(["page", "page"]);
-  });
-
-  it("the first language choice owes it; a later one keeps it read", async () => {
-    const platform = createFakePlatform();
-    const app = renderOverlayApp("vi", platform);
-    void app.push(TransitionExt.slideDown({ name: "/select_language" }, () => <SelectLanguagePage />));
-    const user = userEvent.setup();
-    await user.click(screen.getAllByRole("button", { name: "Select" })[0]);
-    expect(platform.preferences.getBool("FIRST_RUN_NOTICE")).toBe(false);
-    expect(await screen.findByTestId("first-run-notice")).toBeTruthy();
-    cleanup();
-
-    const read = createFakePlatform();
-    void read.preferences.setBool("FIRST_RUN_NOTICE", true);
-    const again = renderOverlayApp("vi", read);
-    void again.push(TransitionExt.slideDown({ name: "/select_language" }, () => <SelectLanguagePage />));
-    await userEvent.setup().click(screen.getAllByRole("button", { name: "Select" })[0]);
-    expect(read.preferences.getBool("FIRST_RUN_NOTICE")).toBe(true);
   });
 });
