@@ -15,6 +15,7 @@ import {
   cardProblems,
   formatProblem,
   key,
+  namingProblems,
   nearDuplicates,
   type Problem,
   packProblems,
@@ -237,8 +238,9 @@ describe("the card rules", () => {
   }
 
   it.each(store.map((p) => [p.id, p] as const))(
-    "pack %s: 100 cards or more, at most three in four ending in a drink, varied closings, few bare traits, sips within its range",
-    (_, pack) => expectNone(packProblems(pack, ALCOHOL_FREE_PACKS.has(pack.id))),
+    "pack %s: 100 cards or more, at most three in four ending in a drink, varied closings, few bare traits, sips within its range, 15 cards that name players",
+    (_, pack) =>
+      expectNone([...packProblems(pack, ALCOHOL_FREE_PACKS.has(pack.id)), ...namingProblems(pack)]),
   );
 
   it.each(store.map((p) => [p.id, p] as const))(
