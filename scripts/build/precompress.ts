@@ -1,7 +1,7 @@
 // Writes a brotli (quality 11) and a gzip (level 9) copy beside every text file of the build,
 // so the server can send them as they are instead of compressing each answer on the fly.
 import { readdir, readFile, stat, writeFile } from "node:fs/promises";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import type { Plugin } from "vite";
@@ -71,7 +71,7 @@ export function precompress(): Plugin {
     name: "tipsora:precompress",
     apply: "build",
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir);
+      outDir = resolve(config.root, config.build.outDir);
       log = (message) => config.logger.info(message);
     },
     closeBundle: {

@@ -14,6 +14,8 @@ export interface StoredValues {
   rating: boolean;
   /** the players (names of "USER_LIST") who drink water or a soft drink tonight */
   NOT_DRINKING_LIST: string[];
+  /** the wheel game's music and speech switches and its spin length, as JSON */
+  LUCKY_WHEEL_SETTINGS: string;
 }
 
 export type StoredKey = keyof StoredValues;
@@ -26,6 +28,7 @@ const kinds: { [K in StoredKey]: Kind } = {
   LUCKY_WHEEL_ONBOARDED: "bool",
   rating: "bool",
   NOT_DRINKING_LIST: "list",
+  LUCKY_WHEEL_SETTINGS: "text",
 };
 
 function isKind(kind: Kind, value: unknown): boolean {

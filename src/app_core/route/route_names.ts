@@ -10,11 +10,10 @@ export const OverlayRouteNames = {
   ratingDialog: "rating_dialog",
 } as const;
 
-/** The paths of pages that screens open without importing them. */
+/** The paths of pages that screens open without importing them (they show in the address bar and reload there). */
 export const PageRouteNames = {
   /** the evening's players, shared by the card game and the wheel */
   players: "/players",
+  /** the players' own packs */
+  myPacks: "/my_packs",
 } as const;
-
-/** The page of the players' own packs (a path: it shows in the address bar and reloads there). */
-export const myPacksRouteName = "/my_packs";

@@ -2,7 +2,7 @@ import { Layers } from "lucide-react";
 import type { OwnPack } from "../../../platform/own_pack_store/own_pack_store";
 import { cardsPageRouteName } from "../../route/cards_page_args";
 import { useNavigator } from "../../route/navigator";
-import { myPacksRouteName } from "../../route/route_names";
+import { PageRouteNames } from "../../route/route_names";
 import { useAppLocalizations } from "../../utils/l10n/l10n";
 import { isVi, tr } from "../../utils/l10n/lookup_app_localizations";
 import { IntensityChip } from "../widgets/intensity_chip";
@@ -52,7 +52,7 @@ export function OwnPacksPanel({ packs }: { packs: readonly OwnPack[] }) {
         <button
           type="button"
           className="own-packs-panel__open tappable"
-          onClick={() => void navigator.pushNamed(myPacksRouteName)}
+          onClick={() => void navigator.pushNamed(PageRouteNames.myPacks)}
         >
           {packs.length > LISTED
             ? tr(strings, `Xem cả ${packs.length} bộ`, `See all ${packs.length} packs`)

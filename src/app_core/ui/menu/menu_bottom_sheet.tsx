@@ -7,7 +7,7 @@ import { Assets } from "../../resources/assets.gen";
 import { AppTheme } from "../../resources/themes";
 import { Typographies } from "../../resources/typography";
 import { useNavigator } from "../../route/navigator";
-import { myPacksRouteName, PageRouteNames } from "../../route/route_names";
+import { PageRouteNames } from "../../route/route_names";
 import { useAppLocalizations } from "../../utils/l10n/l10n";
 import { tr } from "../../utils/l10n/lookup_app_localizations";
 import { useNoticeToast } from "../widgets/notice_toast";
@@ -20,10 +20,19 @@ const iconColor = AppTheme.accentGreen;
 // grey, deepened to meet WCAG AA on the white sheet
 const versionStyle = { ...Typographies.primary.grey.css, color: AppTheme.readableGrey };
 
-function buildElement(icon: ReactNode, label: string, onTap: () => void) {
+/** One line of the menu: its icon, its label in both languages and what a tap does. */
+interface MenuEntry {
+  id: string;
+  icon: ReactNode;
+  vi: string;
+  en: string;
+  onTap: () => void;
+}
+
+function buildElement(entry: MenuEntry, label: string) {
   return (
-    <button type="button" className="menu-sheet__element tappable" onClick={onTap}>
-      <span className="menu-sheet__icon">{icon}</span>
+    <button key={entry.id} type="button" className="menu-sheet__element tappable" onClick={entry.onTap}>
+      <span className="menu-sheet__icon">{entry.icon}</span>
       <span style={Typographies.primary.s16.css}>{label}</span>
     </button>
   );
@@ -68,44 +77,56 @@ export function MenuBottomSheet() {
     navigator.pop();
   };
 
-  const openMyPacks = () => {
+  const openPage = (name: string) => () => {
     navigator.pop();
-    void navigator.pushNamed(myPacksRouteName);
+    void navigator.pushNamed(name);
   };
-  const openPlayers = () => {
-    navigator.pop();
-    void navigator.pushNamed(PageRouteNames.players);
-  };
+
+  const entries: MenuEntry[] = [
+    {
+      id: "rating",
+      icon: (
+        <motion.span layoutId="rating" className="menu-sheet__star">
+          {Assets.images.icons.icEmptyStar.image({ width: 24, color: iconColor })}
+        </motion.span>
+      ),
+      vi: "Đánh giá và phản hồi",
+      en: "Rate and feedback",
+      onTap: rate,
+    },
+    {
+      id: "policy",
+      icon: <ShieldCheck size={24} color={iconColor} aria-hidden="true" />,
+      vi: "Chính sách và điều khoản",
+      en: "Policy and terms",
+      onTap: openPolicy,
+    },
+    {
+      id: "share",
+      icon: <Share2 size={24} color={iconColor} aria-hidden="true" />,
+      vi: "Chia sẻ",
+      en: "Share",
+      onTap: share,
+    },
+    {
+      id: "myPacks",
+      icon: <Layers size={24} color={iconColor} aria-hidden="true" />,
+      vi: "Bộ bài của tôi",
+      en: "My packs",
+      onTap: openPage(PageRouteNames.myPacks),
+    },
+    {
+      id: "players",
+      icon: <Users size={24} color={iconColor} aria-hidden="true" />,
+      vi: "Người chơi",
+      en: "Players",
+      onTap: openPage(PageRouteNames.players),
+    },
+  ];
 
   const buildRating = () => (
     <div className="menu-sheet__card">
-      {buildElement(
-        <motion.span layoutId="rating" className="menu-sheet__star">
-          {Assets.images.icons.icEmptyStar.image({ width: 24, color: iconColor })}
-        </motion.span>,
-        tr(strings, "Đánh giá và phản hồi", "Rate and feedback"),
-        rate,
-      )}
-      {buildElement(
-        <ShieldCheck size={24} color={iconColor} aria-hidden="true" />,
-        tr(strings, "Chính sách và điều khoản", "Policy and terms"),
-        openPolicy,
-      )}
-      {buildElement(
-        <Share2 size={24} color={iconColor} aria-hidden="true" />,
-        tr(strings, "Chia sẻ", "Share"),
-        share,
-      )}
-      {buildElement(
-        <Layers size={24} color={iconColor} aria-hidden="true" />,
-        tr(strings, "Bộ bài của tôi", "My packs"),
-        openMyPacks,
-      )}
-      {buildElement(
-        <Users size={24} color={iconColor} aria-hidden="true" />,
-        tr(strings, "Người chơi", "Players"),
-        openPlayers,
-      )}
+      {entries.map((entry) => buildElement(entry, tr(strings, entry.vi, entry.en)))}
     </div>
   );
 
