@@ -248,7 +248,10 @@ describe("the card rules", () => {
     (id) => expectNone(ideaProblems(store, ideas, (packId) => packId === id)),
   );
 
-  it("no two cards of the store read as the same card, unless they share a listed echo", () => {
+  // every pair of the store's cards: well over a second alone, several on a busy machine
+  it("no two cards of the store read as the same card, unless they share a listed echo", {
+    timeout: 60_000,
+  }, () => {
     expectNone(nearDuplicates(store, { allowPairs: echoedPairs(store, ideas) }));
   });
 });
