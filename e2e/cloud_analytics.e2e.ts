@@ -1,6 +1,7 @@
 import { AppEvents } from "../src/app_core/utils/analytics_events";
-import { type CloudApp, startCloudApp } from "./fixtures/cloud_app";
+import { startCloudApp } from "./fixtures/cloud_app";
 import { topCard } from "./fixtures/deck";
+import type { RunningServer } from "./fixtures/global_setup";
 import { standInCloud } from "./fixtures/stand_in_cloud";
 import { expect, test } from "./fixtures/test";
 
@@ -13,7 +14,7 @@ const catalogue = Object.values(AppEvents).map((build) => {
 });
 const inCatalogue = (name: string) => catalogue.some((pattern) => pattern.test(name));
 
-let cloudApp: CloudApp;
+let cloudApp: RunningServer;
 test.beforeAll(async () => {
   // a build of its own with the cloud configuration
   test.setTimeout(180_000);
