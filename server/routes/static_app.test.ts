@@ -203,7 +203,9 @@ describe("every answer", () => {
     for (const url of ["/", "/healthz", "/api/unknown", "/content/x.json", "/%E0%A4%A"]) {
       const res = await app.inject({ url });
       const csp = String(res.headers["content-security-policy"]);
-      expect(csp, url).toMatch(/^default-src 'self'; script-src 'self' 'wasm-unsafe-eval' https:\/\/tag\.example\.com[ ;]/);
+      expect(csp, url).toMatch(
+        /^default-src 'self'; script-src 'self' 'wasm-unsafe-eval' https:\/\/tag\.example\.com[ ;]/,
+      );
       expect(csp).toContain("connect-src 'self' https://cdn.example.com;");
       expect(csp).toContain("media-src 'self' blob: https://tts.example.com;");
       expect(csp).toContain("object-src 'none'");
