@@ -27,6 +27,8 @@ export interface FlipCardProps {
   text: string;
   /** a line under the text (the language the card fell back to) */
   note?: string;
+  /** the text's language when it is not the page's */
+  lang?: string;
   /** Read once, when the card is created: the card then turns over right after its first frame. */
   autoFlip?: boolean;
   /** Called as each turn starts, in the same frame as the flip. */
@@ -97,6 +99,7 @@ class FlipDriver {
 export function FlipCard({
   text,
   note,
+  lang,
   autoFlip,
   onFlipped,
   backFace,
@@ -140,7 +143,7 @@ export function FlipCard({
           <CardBack backFace={backFace} />
         </div>
         <div className="flip-card__side" hidden={back}>
-          <FrontCard text={text} note={note} frontFace={frontFace} />
+          <FrontCard text={text} note={note} frontFace={frontFace} lang={lang} />
         </div>
       </div>
     </div>

@@ -6,12 +6,23 @@ import { CARD_FONT_PX, CARD_MIN_FONT_PX, largestFitting, lineHeightFor } from ".
 import "./flip_card.css";
 
 /** The face of a flip card: the card text on the pack's face picture, pre-turned so it reads correctly. */
-export function FrontCard({ text, note, frontFace }: { text: string; note?: string; frontFace?: string }) {
+export function FrontCard({
+  text,
+  note,
+  frontFace,
+  lang,
+}: {
+  text: string;
+  note?: string;
+  frontFace?: string;
+  /** the text's language when it is not the page's (a card that fell back to the other) */
+  lang?: string;
+}) {
   return (
     <div className="front-card" data-testid="front-card">
       <div className="card-box card-box--face">
         <CardImage src={frontFace} fallback={Assets.images.face} />
-        {text ? <CardText text={text} /> : null}
+        {text ? <CardText text={text} lang={lang} /> : null}
         {note ? (
           <p className="front-card__note" data-testid="card-note">
             {note}
@@ -48,7 +59,7 @@ export function CardImage({ src, fallback }: { src?: string; fallback: AssetGenI
  * (a phone turned sideways) is set smaller until it fits whole; only past the smallest size is it
  * cut, after the last whole line, with an ellipsis, so a line is never shown sliced in half.
  */
-function CardText({ text }: { text: string }) {
+function CardText({ text, lang }: { text: string; lang?: string }) {
   const area = useRef<HTMLDivElement>(null);
   const paragraph = useRef<HTMLParagraphElement>(null);
   const [fit, setFit] = useState<{ size: number; lines?: number } | undefined>(undefined);
@@ -89,6 +100,7 @@ function CardText({ text }: { text: string }) {
     >
       <p
         ref={paragraph}
+        lang={lang}
         className="front-card__text"
         style={{
           fontSize: size,
