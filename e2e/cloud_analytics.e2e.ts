@@ -24,8 +24,8 @@ test.afterAll(async () => {
   await cloudApp?.stop();
 });
 
-// the slider stands still, so the pack in the middle is the one played
-test.use({ reducedMotion: "reduce" });
+// the slider stands still, so the pack in the middle is the one played; a new player meets the notice
+test.use({ reducedMotion: "reduce", noticeRead: false });
 
 test("with a cloud configuration only catalogue events leave, and never an automatic page_view", async ({
   page,
@@ -34,10 +34,11 @@ test("with a cloud configuration only catalogue events leave, and never an autom
   const cloud = await standInCloud(context);
   const base = cloudApp.baseUrl;
 
-  // the first run: choose a language
+  // the first run: choose a language, read the notice
   await page.goto(`${base}/`);
   await page.getByRole("radio", { name: "English" }).click();
   await page.locator(".app-bar").getByRole("button", { name: "Select" }).click();
+  await page.getByRole("dialog", { name: "Before you play" }).getByRole("button", { name: "Got it" }).click();
   await expect(page.getByRole("heading", { name: "Select Game" })).toBeVisible();
 
   // the rating dialog from the pack browser's menu, closed by a tap outside
