@@ -13,6 +13,7 @@ export interface StorePack {
 
 export type RuleId =
   | "slots"
+  | "names"
   | "sips"
   | "amount"
   | "bare-drink"

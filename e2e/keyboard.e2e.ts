@@ -113,10 +113,10 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
       await expect(sheet).toBeVisible();
       const rate = sheet.getByRole("button", { name: "Rate and feedback" });
       await expect(rate).toBeFocused();
-      for (let i = 0; i < 5; i++) await page.keyboard.press("Tab");
+      for (let i = 0; i < 6; i++) await page.keyboard.press("Tab");
       await expect(rate).toBeFocused();
       await page.keyboard.press("Shift+Tab");
-      await expect(sheet.getByRole("button", { name: "Players" })).toBeFocused();
+      await expect(sheet.getByTestId("menu-notifications")).toBeFocused();
       await settled(page);
       await shot("focus_menu_sheet");
       await page.keyboard.press("Escape");

@@ -16,6 +16,8 @@ export interface StoredValues {
   NOT_DRINKING_LIST: string[];
   /** the wheel game's music and speech switches and its spin length, as JSON */
   LUCKY_WHEEL_SETTINGS: string;
+  /** the notice about alcohol and age: false while owed (a language was just chosen), true once read */
+  FIRST_RUN_NOTICE: boolean;
 }
 
 export type StoredKey = keyof StoredValues;
@@ -29,6 +31,7 @@ const kinds: { [K in StoredKey]: Kind } = {
   rating: "bool",
   NOT_DRINKING_LIST: "list",
   LUCKY_WHEEL_SETTINGS: "text",
+  FIRST_RUN_NOTICE: "bool",
 };
 
 function isKind(kind: Kind, value: unknown): boolean {

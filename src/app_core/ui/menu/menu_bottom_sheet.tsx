@@ -1,4 +1,4 @@
-import { Layers, Share2, ShieldCheck, Users } from "lucide-react";
+import { Bell, BellOff, Layers, Share2, ShieldCheck, Users } from "lucide-react";
 import { motion } from "motion/react";
 import { type ReactNode, useState } from "react";
 import type { PackageInfo } from "../../../platform/package_info/package_info";
@@ -12,8 +12,10 @@ import { useAppLocalizations } from "../../utils/l10n/l10n";
 import { tr } from "../../utils/l10n/lookup_app_localizations";
 import { useNoticeToast } from "../widgets/notice_toast";
 import { useLoad } from "../widgets/use_load";
+import { pushChoiceTexts } from "./push_choice";
 import { RatingDialog } from "./rating_dialog";
 import { menuRatingBarrier, ratingDialogRoute } from "./rating_dialog_route";
+import { usePushChoice } from "./use_push_choice";
 import "./menu_bottom_sheet.css";
 
 const iconColor = AppTheme.accentGreen;
@@ -26,14 +28,29 @@ interface MenuEntry {
   icon: ReactNode;
   vi: string;
   en: string;
+  /** a state line under the label, in the language shown */
+  detail?: string;
   onTap: () => void;
 }
 
 function buildElement(entry: MenuEntry, label: string) {
   return (
-    <button key={entry.id} type="button" className="menu-sheet__element tappable" onClick={entry.onTap}>
+    <button
+      key={entry.id}
+      type="button"
+      className="menu-sheet__element tappable"
+      onClick={entry.onTap}
+      data-testid={`menu-${entry.id}`}
+    >
       <span className="menu-sheet__icon">{entry.icon}</span>
-      <span style={Typographies.primary.s16.css}>{label}</span>
+      <span className="menu-sheet__text">
+        <span style={Typographies.primary.s16.css}>{label}</span>
+        {entry.detail && (
+          <span className="menu-sheet__detail" style={versionStyle}>
+            {entry.detail}
+          </span>
+        )}
+      </span>
     </button>
   );
 }
@@ -51,7 +68,7 @@ function usePackageInfo(): PackageInfo | undefined {
   return state.status === "done" ? state.value : undefined;
 }
 
-/** The card game's menu: rate, policy, share, the players' own packs, and the app's version. */
+/** The card game's menu: rate, policy, share, the players' own packs, players, notifications, and the app's version. */
 export function MenuBottomSheet() {
   const strings = useAppLocalizations();
   const platform = usePorts("share", "urlLauncher");
@@ -59,6 +76,7 @@ export function MenuBottomSheet() {
   const info = usePackageInfo();
   const settings = useSettings();
   const showNotice = useNoticeToast();
+  const push = usePushChoice();
 
   const rate = () => {
     navigator.pop();
@@ -121,6 +139,20 @@ export function MenuBottomSheet() {
       vi: "Người chơi",
       en: "Players",
       onTap: openPage(PageRouteNames.players),
+    },
+    {
+      // stays open: the player sees the browser's answer on the entry itself
+      id: "notifications",
+      icon:
+        push.choice === "on" ? (
+          <Bell size={24} color={iconColor} aria-hidden="true" />
+        ) : (
+          <BellOff size={24} color={iconColor} aria-hidden="true" />
+        ),
+      vi: "Thông báo",
+      en: "Notifications",
+      detail: tr(strings, ...pushChoiceTexts[push.choice]),
+      onTap: push.choose,
     },
   ];
 
