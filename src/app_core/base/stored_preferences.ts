@@ -14,6 +14,8 @@ export interface StoredValues {
   rating: boolean;
   /** the players (names of "USER_LIST") who drink water or a soft drink tonight */
   NOT_DRINKING_LIST: string[];
+  /** false: a card's countdown ends in silence (absent: the sound is on) */
+  CARD_TIMER_SOUND: boolean;
 }
 
 export type StoredKey = keyof StoredValues;
@@ -26,6 +28,7 @@ const kinds: { [K in StoredKey]: Kind } = {
   LUCKY_WHEEL_ONBOARDED: "bool",
   rating: "bool",
   NOT_DRINKING_LIST: "list",
+  CARD_TIMER_SOUND: "bool",
 };
 
 function isKind(kind: Kind, value: unknown): boolean {

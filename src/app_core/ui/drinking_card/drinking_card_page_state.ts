@@ -1,5 +1,6 @@
 import { BehaviorSubject } from "rxjs";
 import { fillSlots, slotCount } from "../../../app_data/src/model/card_slots";
+import { cardTimer } from "../../../app_data/src/model/card_timer";
 import type { GitCardModel } from "../../../app_data/src/model/git_card_model";
 import { isOwnPackName } from "../../../app_data/src/own/own_pack_id";
 import type { Repository } from "../../../app_data/src/remote/repository";
@@ -166,7 +167,7 @@ export class DrinkingCardPageState {
     });
     if (text === this.deckItems.value[index]?.content) return;
     const items = [...this.deckItems.value];
-    items[index] = new StackItem(text, items[index]?.otherLanguage);
+    items[index] = new StackItem(text, items[index]?.otherLanguage, items[index]?.timerSeconds);
     this.deckItems.next(items);
   }
 
@@ -237,7 +238,12 @@ export class DrinkingCardPageState {
     );
     this.templates = faces.map((face) => face.text);
     this.named = new Set();
-    this.deckItems.next(faces.map((face) => new StackItem(fillSlots(face.text), face.otherLanguage)));
+    this.deckItems.next(
+      faces.map((face) => {
+        const text = fillSlots(face.text);
+        return new StackItem(text, face.otherLanguage, cardTimer(text));
+      }),
+    );
     this.updateTurn();
     this.savePlace();
   }

@@ -1,8 +1,8 @@
-import { Layers, Share2, ShieldCheck, Users } from "lucide-react";
+import { BellOff, BellRing, Layers, Share2, ShieldCheck, Users } from "lucide-react";
 import { motion } from "motion/react";
 import { type ReactNode, useState } from "react";
 import type { PackageInfo } from "../../../platform/package_info/package_info";
-import { usePorts, useSettings } from "../../base/services";
+import { usePorts, useSettings, useStoredPreferences } from "../../base/services";
 import { Assets } from "../../resources/assets.gen";
 import { AppTheme } from "../../resources/themes";
 import { Typographies } from "../../resources/typography";
@@ -27,13 +27,26 @@ interface MenuEntry {
   vi: string;
   en: string;
   onTap: () => void;
+  /** a switch: its state, shown at the end of the line ("Bật"/"Tắt") */
+  on?: boolean;
 }
 
-function buildElement(entry: MenuEntry, label: string) {
+function buildElement(entry: MenuEntry, label: string, state?: string) {
   return (
-    <button key={entry.id} type="button" className="menu-sheet__element tappable" onClick={entry.onTap}>
+    <button
+      key={entry.id}
+      type="button"
+      className="menu-sheet__element tappable"
+      onClick={entry.onTap}
+      {...(entry.on === undefined ? {} : { role: "switch", "aria-checked": entry.on })}
+    >
       <span className="menu-sheet__icon">{entry.icon}</span>
       <span style={Typographies.primary.s16.css}>{label}</span>
+      {state ? (
+        <span className="menu-sheet__state" aria-hidden="true">
+          {state}
+        </span>
+      ) : null}
     </button>
   );
 }
@@ -59,6 +72,8 @@ export function MenuBottomSheet() {
   const info = usePackageInfo();
   const settings = useSettings();
   const showNotice = useNoticeToast();
+  const stored = useStoredPreferences();
+  const [timerSound, setTimerSound] = useState(() => stored.get("CARD_TIMER_SOUND") !== false);
 
   const rate = () => {
     navigator.pop();
@@ -75,6 +90,13 @@ export function MenuBottomSheet() {
       if (outcome === "copied") showNotice(copied);
     });
     navigator.pop();
+  };
+
+  // a switch: the sheet stays open, so the new state shows
+  const switchTimerSound = () => {
+    const on = !timerSound;
+    stored.set("CARD_TIMER_SOUND", on);
+    setTimerSound(on);
   };
 
   const openPage = (name: string) => () => {
@@ -122,11 +144,33 @@ export function MenuBottomSheet() {
       en: "Players",
       onTap: openPage(PageRouteNames.players),
     },
+    {
+      id: "timerSound",
+      icon: timerSound ? (
+        <BellRing size={24} color={iconColor} aria-hidden="true" />
+      ) : (
+        <BellOff size={24} color={iconColor} aria-hidden="true" />
+      ),
+      vi: "Âm báo hết giờ",
+      en: "Timer sound",
+      onTap: switchTimerSound,
+      on: timerSound,
+    },
   ];
 
   const buildRating = () => (
     <div className="menu-sheet__card">
-      {entries.map((entry) => buildElement(entry, tr(strings, entry.vi, entry.en)))}
+      {entries.map((entry) =>
+        buildElement(
+          entry,
+          tr(strings, entry.vi, entry.en),
+          entry.on === undefined
+            ? undefined
+            : entry.on
+              ? tr(strings, "Bật", "On")
+              : tr(strings, "Tắt", "Off"),
+        ),
+      )}
     </div>
   );
 

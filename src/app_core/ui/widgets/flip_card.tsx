@@ -1,4 +1,4 @@
-import { type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
+import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
 import type { Clock } from "../../../platform/clock/clock";
 import { useClock } from "../../base/services";
 import { Assets } from "../../resources/assets.gen";
@@ -27,6 +27,8 @@ export interface FlipCardProps {
   text: string;
   /** a line under the text (the language the card fell back to) */
   note?: string;
+  /** a control at the foot of the face (a timed card's countdown) */
+  footer?: ReactNode;
   /** Read once, when the card is created: the card then turns over right after its first frame. */
   autoFlip?: boolean;
   /** Called as each turn starts, in the same frame as the flip. */
@@ -97,6 +99,7 @@ class FlipDriver {
 export function FlipCard({
   text,
   note,
+  footer,
   autoFlip,
   onFlipped,
   backFace,
@@ -140,7 +143,7 @@ export function FlipCard({
           <CardBack backFace={backFace} />
         </div>
         <div className="flip-card__side" hidden={back}>
-          <FrontCard text={text} note={note} frontFace={frontFace} />
+          <FrontCard text={text} note={note} frontFace={frontFace} footer={footer} />
         </div>
       </div>
     </div>
