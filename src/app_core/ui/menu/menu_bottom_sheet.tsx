@@ -64,7 +64,7 @@ function usePackageInfo(): PackageInfo | undefined {
   return state.status === "done" ? state.value : undefined;
 }
 
-/** The card game's menu: rate, policy, share, the players' own packs, and the app's version. */
+/** The card game's menu: rate, policy, share, the players' own packs, the players, the timer sound switch, and the app's version. */
 export function MenuBottomSheet() {
   const strings = useAppLocalizations();
   const platform = usePorts("share", "urlLauncher");
