@@ -2,9 +2,11 @@ import { act, fireEvent } from "@testing-library/react";
 import type { FakeClock } from "../platform/clock/clock_fake";
 
 /**
- * One finger on an element for component tests of drags: presses, moves and
- * lets go in page coordinates, the fake clock moving on between moves, so a
- * gesture's speed is exact.
+ * One finger (or a mouse) on an element for component tests of drags:
+ * presses, moves and lets go in page coordinates, the fake clock moving on
+ * between moves, so a gesture's speed is exact. A mouse also sends each
+ * pointer event's compatibility mouse event, as browsers do, for libraries
+ * that listen to those.
  */
 export class Pointer {
   private target: Element | undefined;
@@ -13,12 +15,14 @@ export class Pointer {
   constructor(
     private readonly clock: FakeClock,
     private readonly pointerId = 1,
+    private readonly kind: "touch" | "mouse" = "touch",
   ) {}
 
   down(target: Element, x: number, y: number): void {
     this.target = target;
     this.at = [x, y];
     fireEvent.pointerDown(target, this.init());
+    this.mouse("mouseDown");
   }
 
   /** Moves to (x, y) `afterMs` after the last event. */
@@ -26,11 +30,13 @@ export class Pointer {
     act(() => this.clock.advance(afterMs));
     this.at = [x, y];
     fireEvent.pointerMove(this.on(), this.init());
+    this.mouse("mouseMove");
   }
 
   up(afterMs = 0): void {
     if (afterMs > 0) act(() => this.clock.advance(afterMs));
     fireEvent.pointerUp(this.on(), this.init());
+    this.mouse("mouseUp");
   }
 
   /** The pointer taken away (the system took the gesture): never a release by the player. */
@@ -51,8 +57,21 @@ export class Pointer {
     return this.target;
   }
 
+  private mouse(type: "mouseDown" | "mouseMove" | "mouseUp"): void {
+    if (this.kind !== "mouse") return;
+    const [clientX, clientY] = this.at;
+    fireEvent[type](this.on(), { clientX, clientY, button: 0, buttons: type === "mouseUp" ? 0 : 1 });
+  }
+
   private init() {
     const [clientX, clientY] = this.at;
-    return { pointerId: this.pointerId, clientX, clientY, isPrimary: true, button: 0 };
+    return {
+      pointerId: this.pointerId,
+      pointerType: this.kind,
+      clientX,
+      clientY,
+      isPrimary: true,
+      button: 0,
+    };
   }
 }

@@ -90,7 +90,7 @@ export const AppRouter = {
       case "selectGame":
         return route(settings, screen, () => createElement(SelectGamePage));
       case "luckyWheel":
-        return route(settings, screen, () => createElement(LotteryPage));
+        return route(settings, screen, () => createElement(LotteryPage, { params }));
       case "drinkingPack":
         return route(settings, screen, () => createElement(DrinkingPackPage));
       case "players":

@@ -15,6 +15,8 @@ export interface AppSettings {
   feedbackUrl: string;
   policyUrl: string;
   storeUrl: string;
+  /** the app's own address, under which its routes open as links (a shared wheel) */
+  appUrl: string;
   /** an endpoint that receives crash reports as beacons; empty = console only */
   crashCollectorUrl: string;
   /** scheme and host of the web text-to-speech endpoint, no trailing slash */
@@ -74,6 +76,7 @@ export function readSettings(env: Env, origin: string): AppSettings {
     feedbackUrl: address(env, "VITE_FEEDBACK_URL", "/api/feedback", origin),
     policyUrl: text(env, "VITE_POLICY_URL") ?? `${origin}/policy.html`,
     storeUrl: text(env, "VITE_STORE_URL") ?? `${origin}/`,
+    appUrl: `${origin}/`,
     crashCollectorUrl: text(env, "VITE_CRASH_COLLECTOR_URL") ?? "",
     webSpeechBaseUrl: address(env, "VITE_WEB_SPEECH_URL", "https://translate.google.com", origin).replace(
       /\/+$/,

@@ -16,6 +16,8 @@ export interface StoredValues {
   NOT_DRINKING_LIST: string[];
   /** false: a card's countdown ends in silence (absent: the sound is on) */
   CARD_TIMER_SOUND: boolean;
+  /** the wheel game's music and speech switches and its spin length, as JSON */
+  LUCKY_WHEEL_SETTINGS: string;
 }
 
 export type StoredKey = keyof StoredValues;
@@ -29,6 +31,7 @@ const kinds: { [K in StoredKey]: Kind } = {
   rating: "bool",
   NOT_DRINKING_LIST: "list",
   CARD_TIMER_SOUND: "bool",
+  LUCKY_WHEEL_SETTINGS: "text",
 };
 
 function isKind(kind: Kind, value: unknown): boolean {

@@ -75,6 +75,27 @@ export function usePopGuard(guard: PopGuard | undefined): void {
   }, [id, controller]);
 }
 
+/**
+ * A level inside the calling page (an editor over a list, a form over the editor) while `active`:
+ * it gets a history entry of its own, so the system back closes it before it leaves the page.
+ * `onBack` says whether back may close it now (true), and does what closing means; the page
+ * closing it itself (setting `active` false) takes its entry back.
+ */
+export function useBackStep(active: boolean, onBack: () => boolean): void {
+  const scope = useContext(RouteContext);
+  const controller = useContext(NavigatorContext);
+  const ref = useRef(onBack);
+  ref.current = onBack;
+  const id = scope?.entry.id;
+  useEffect(() => {
+    if (!active || id === undefined || !controller) return;
+    const step = controller.addStep(id, () => ref.current());
+    return () => {
+      if (step) controller.removeStep(id, step);
+    };
+  }, [active, id, controller]);
+}
+
 export interface Restoration {
   /** what this screen saved before a reload; undefined on a new opening */
   readonly restored: unknown;

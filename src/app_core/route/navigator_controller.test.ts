@@ -208,3 +208,85 @@ describe("NavigatorController", () => {
     expect(nav.stack).toHaveLength(1);
   });
 });
+
+describe("NavigatorController: levels inside a page", () => {
+  /** "/my_packs" on top of home, with `answers` deciding each level's back (true: it closes). */
+  function pageWithLevels(count: number, answers: boolean[] = []) {
+    const history = new FakeHistory();
+    const nav = new NavigatorController(history, page);
+    nav.start(home);
+    void nav.pushNamed("/my_packs", { from: "menu" });
+    const id = nav.top?.id ?? -1;
+    const asked: number[] = [];
+    const steps = Array.from({ length: count }, (_, level) =>
+      nav.addStep(id, () => {
+        asked.push(level);
+        return answers[level] ?? true;
+      }),
+    );
+    return { history, nav, id, asked, steps };
+  }
+  const at = (history: FakeHistory) => ({ index: history.index, url: history.url() });
+
+  it("the system back closes the innermost level first, then the next, then the page", async () => {
+    const { history, nav, asked } = pageWithLevels(2);
+    expect(at(history)).toEqual({ index: 3, url: "/my_packs" });
+    expect(history.routeArguments).toEqual({ from: "menu" });
+    history.userBack();
+    await flush();
+    expect(asked).toEqual([1]);
+    expect(names(nav)).toEqual(["/", "/my_packs"]);
+    // the app bar's back goes the same way
+    expect(nav.maybePop()).toBe(false);
+    await flush();
+    expect(asked).toEqual([1, 0]);
+    expect(at(history)).toEqual({ index: 1, url: "/my_packs" });
+    history.userBack();
+    await flush();
+    expect(names(nav)).toEqual(["/"]);
+  });
+
+  it("a level that refuses to close stays open, its history entry written again", async () => {
+    const answers = [true, false];
+    const { history, nav, asked } = pageWithLevels(2, answers);
+    history.userBack();
+    await flush();
+    expect(at(history)).toEqual({ index: 3, url: "/my_packs" });
+    expect(nav.maybePop()).toBe(false);
+    await flush();
+    expect(at(history)).toEqual({ index: 3, url: "/my_packs" });
+    answers[1] = true;
+    history.userBack();
+    await flush();
+    expect(asked).toEqual([1, 1, 1]);
+    expect(at(history)).toEqual({ index: 2, url: "/my_packs" });
+  });
+
+  it("a level the page closes itself takes its entry, and those of the levels inside it, before the next push", async () => {
+    const { history, nav, id, steps, asked } = pageWithLevels(2);
+    const outer = steps[0];
+    if (!outer) throw new Error("no level");
+    nav.removeStep(id, outer);
+    void nav.pushNamed("/drinking_card");
+    await flush();
+    expect(asked).toEqual([]);
+    expect(history.entries.map((e) => e.index)).toEqual([0, 1, 2]);
+    expect(at(history)).toEqual({ index: 2, url: "/drinking_card" });
+    history.userBack();
+    await flush();
+    history.userBack();
+    await flush();
+    expect(names(nav)).toEqual(["/"]);
+  });
+
+  it("closing the page with levels open goes back over all of their entries", async () => {
+    const { history, nav, asked } = pageWithLevels(2);
+    nav.pop();
+    await flush();
+    expect(asked).toEqual([]);
+    expect(names(nav)).toEqual(["/"]);
+    expect(at(history)).toEqual({ index: 0, url: "/" });
+    void nav.pushNamed("/lucky_wheel");
+    expect(at(history)).toEqual({ index: 1, url: "/lucky_wheel" });
+  });
+});

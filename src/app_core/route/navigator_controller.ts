@@ -7,6 +7,17 @@ export interface NavigatorObserver {
   didReplace?(route: AppRoute, old: AppRoute | undefined): void;
 }
 
+/**
+ * One level inside a page (an editor opened from a list, a form opened from the editor) with a
+ * history entry of its own, so the system back steps out of it before it leaves the page.
+ * `onBack` is asked when back would close it: true lets it close, false keeps it open (its entry
+ * is written again).
+ */
+export interface BackStep {
+  readonly id: number;
+  readonly onBack: () => boolean;
+}
+
 /** A page that may refuse to close (e.g. an editor with unsaved rules). */
 export interface PopGuard {
   canPop(): boolean;
@@ -21,6 +32,8 @@ export interface RouteEntry {
   /** false for the first screen, which appears without a transition */
   animateIn: boolean;
   guard?: PopGuard;
+  /** the page's own levels, innermost last; each has a history entry above the page's */
+  steps: BackStep[];
   /** what the entry's screen saved with its history entry (see `saveRestoration`) */
   restoration?: unknown;
   /** the restoration waits to be written until the entry is history's current one again */
@@ -52,11 +65,12 @@ function urlOf(route: AppRoute): string | undefined {
 export class NavigatorController {
   private entries: RouteEntry[] = [];
   private nextId = 1;
+  private nextStepId = 1;
   private listeners = new Set<() => void>();
   /** history moves we caused ourselves and must not treat as the user's back */
   private ownBacks = 0;
-  /** history writes held back until our own back has landed */
-  private heldWrites: Array<{ entryId: number; push: boolean; write: () => void }> = [];
+  /** history writes (and further backs) held until our own back has landed, in order */
+  private heldWrites: Array<{ entryId: number; push: boolean; stepId?: number; write: () => void }> = [];
   private unlisten?: () => void;
   private started = false;
 
@@ -128,7 +142,7 @@ export class NavigatorController {
       const previous = this.top?.route;
       const entry = this.entry(route, true, resolve as (r: unknown) => void);
       this.entries = [...this.entries, entry];
-      const index = this.activeCount() - 1;
+      const index = this.depth() - 1;
       this.writeHistory(entry.id, true, () =>
         this.history.push(index, urlOf(route), route.settings.arguments),
       );
@@ -152,7 +166,7 @@ export class NavigatorController {
         old.resolve(undefined);
       }
       this.entries = [...this.entries, entry];
-      const index = this.activeCount() - 1;
+      const index = this.depth() - 1;
       // the first screen keeps the address "/", so a reload opens the home screen again
       this.writeHistory(entry.id, false, () =>
         index === 0
@@ -168,25 +182,32 @@ export class NavigatorController {
     return this.activeCount() > 1;
   }
 
-  /** Closes the top route with a result; the first screen never closes. */
+  /** Closes the top route with a result (and the levels open in it); the first screen never closes. */
   pop(result?: unknown): void {
-    if (!this.canPop()) return;
-    const topId = this.top?.id;
+    const top = this.top;
+    if (!top || !this.canPop()) return;
+    const reached = 1 + top.steps.length - this.dropHeldPushes((h) => h.entryId === top.id);
+    top.steps = [];
     this.removeTop(result);
-    // a route whose history entry is still held back never reached history: drop the entry, not a history step
-    const held = this.heldWrites.findIndex((h) => h.entryId === topId && h.push);
-    if (held >= 0) {
-      this.heldWrites.splice(held, 1);
-      return;
-    }
-    this.ownBacks++;
-    this.history.back();
+    // a route whose history entry is still held back never reached history: no history step for it
+    for (let i = 0; i < reached; i++) this.back();
   }
 
-  /** Pops unless the top page's guard refuses; tells the guard either way. */
+  /**
+   * Pops unless the top page's guard refuses; tells the guard either way. A page with a level
+   * open closes that level instead (when it lets itself be closed), and stays.
+   */
   maybePop(result?: unknown): boolean {
     const top = this.top;
-    if (!top || !this.canPop()) return false;
+    if (!top) return false;
+    const step = top.steps.at(-1);
+    if (step) {
+      top.steps = top.steps.slice(0, -1);
+      if (step.onBack()) this.back();
+      else top.steps = [...top.steps, step];
+      return false;
+    }
+    if (!this.canPop()) return false;
     if (top.guard && !top.guard.canPop()) {
       top.guard.onPopInvoked(false);
       return false;
@@ -194,6 +215,38 @@ export class NavigatorController {
     this.pop(result);
     top.guard?.onPopInvoked(true);
     return true;
+  }
+
+  /**
+   * Opens a level inside the top page: a history entry of its own (same address), which the
+   * system back closes first. Asked of a page that is not on top, it does nothing.
+   */
+  addStep(entryId: number, onBack: () => boolean): BackStep | undefined {
+    const top = this.top;
+    if (!top || top.id !== entryId) return undefined;
+    const step: BackStep = { id: this.nextStepId++, onBack };
+    top.steps = [...top.steps, step];
+    const index = this.depth() - 1;
+    const route = top.route;
+    this.writeHistory(
+      entryId,
+      true,
+      () => this.history.push(index, urlOf(route), route.settings.arguments),
+      step.id,
+    );
+    return step;
+  }
+
+  /** The page closed one of its levels itself: that level, and any opened inside it, go with their entries. */
+  removeStep(entryId: number, step: BackStep): void {
+    const entry = this.entries.find((e) => e.id === entryId);
+    const at = entry?.steps.indexOf(step) ?? -1;
+    if (!entry || at < 0) return;
+    const gone = new Set(entry.steps.slice(at).map((s) => s.id));
+    entry.steps = entry.steps.slice(0, at);
+    if (entry.exiting) return;
+    const reached = gone.size - this.dropHeldPushes((h) => h.stepId !== undefined && gone.has(h.stepId));
+    for (let i = 0; i < reached; i++) this.back();
   }
 
   setGuard(entryId: number, guard: PopGuard | undefined): void {
@@ -235,31 +288,60 @@ export class NavigatorController {
 
   /**
    * A back we started lands later, on an entry the browser fixed when we
-   * asked; writing history before it lands would leave the two stacks out of
-   * step, so such writes wait for it.
+   * asked; writing history (or going back again) before it lands would leave
+   * the two stacks out of step, so such writes wait for it, in order.
    */
-  private writeHistory(entryId: number, push: boolean, write: () => void): void {
-    if (this.ownBacks > 0) this.heldWrites.push({ entryId, push, write });
+  private writeHistory(entryId: number, push: boolean, write: () => void, stepId?: number): void {
+    if (this.ownBacks > 0 || this.heldWrites.length > 0)
+      this.heldWrites.push({ entryId, push, stepId, write });
     else write();
+  }
+
+  /** One history step back, ours: held behind a back still landing. */
+  private back(): void {
+    this.writeHistory(0, false, () => {
+      this.ownBacks++;
+      this.history.back();
+    });
+  }
+
+  /** Drops the held pushes that match (their entries never reached history); says how many. */
+  private dropHeldPushes(match: (held: (typeof this.heldWrites)[number]) => boolean): number {
+    const before = this.heldWrites.length;
+    this.heldWrites = this.heldWrites.filter((h) => !(h.push && match(h)));
+    return before - this.heldWrites.length;
+  }
+
+  private flushHeldWrites(): void {
+    while (this.ownBacks === 0 && this.heldWrites.length > 0) this.heldWrites.shift()?.write();
   }
 
   private onHistory(index: number): void {
     if (this.ownBacks > 0) {
       this.ownBacks--;
       if (this.ownBacks === 0) {
-        const writes = this.heldWrites;
-        this.heldWrites = [];
-        for (const { write } of writes) write();
+        this.flushHeldWrites();
         this.writePendingRestoration();
       }
       return;
     }
     // the user went back (or forward) to history entry `index`
-    while (this.activeCount() - 1 > index) {
+    while (this.depth() - 1 > index) {
       const top = this.top;
+      const step = top?.steps.at(-1);
+      if (top && step) {
+        top.steps = top.steps.slice(0, -1);
+        if (!step.onBack()) {
+          top.steps = [...top.steps, step];
+          this.history.push(this.depth() - 1, urlOf(top.route), top.route.settings.arguments);
+          this.rewriteRestoration();
+          return;
+        }
+        continue;
+      }
       if (top?.guard && !top.guard.canPop()) {
         top.guard.onPopInvoked(false);
-        this.history.push(this.activeCount() - 1, urlOf(top.route), top.route.settings.arguments);
+        this.history.push(this.depth() - 1, urlOf(top.route), top.route.settings.arguments);
         this.rewriteRestoration();
         return;
       }
@@ -267,11 +349,11 @@ export class NavigatorController {
       top?.guard?.onPopInvoked(true);
     }
     // forward entries cannot be rebuilt: keep the address of the route on top
-    if (this.activeCount() - 1 < index) {
+    if (this.depth() - 1 < index) {
       const top = this.top;
       const covered = top && this.activeCount() > 1;
       this.history.replace(
-        this.activeCount() - 1,
+        this.depth() - 1,
         covered ? urlOf(top.route) : "/",
         covered ? top.route.settings.arguments : undefined,
       );
@@ -303,8 +385,13 @@ export class NavigatorController {
     return this.entries.reduce((n, e) => (e.exiting ? n : n + 1), 0);
   }
 
+  /** How many history entries the active routes and their levels hold. */
+  private depth(): number {
+    return this.entries.reduce((n, e) => (e.exiting ? n : n + 1 + e.steps.length), 0);
+  }
+
   private entry(route: AppRoute, animateIn: boolean, resolve: (r: unknown) => void = () => {}): RouteEntry {
-    return { id: this.nextId++, route, exiting: false, animateIn, resolve };
+    return { id: this.nextId++, route, exiting: false, animateIn, resolve, steps: [] };
   }
 
   private notifyObservers(kind: keyof NavigatorObserver, route: AppRoute, other: AppRoute | undefined): void {

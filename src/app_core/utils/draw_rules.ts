@@ -33,3 +33,11 @@ export function getRandomStringDifferent(
 export function nextRotationCount(random: RandomSource): number {
   return 5 + random.nextInt(10);
 }
+
+/**
+ * What a round has drawn so far, entry by entry in the history's order; before the round's first
+ * draw (an empty history) every text of the list at 0.
+ */
+export function countsOfRound(list: readonly string[], history: DrawHistory): Array<[string, number]> {
+  return [...(history.size > 0 ? history : initValueForHistory(list))];
+}

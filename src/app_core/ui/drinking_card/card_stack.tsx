@@ -1,8 +1,8 @@
-import { animate, motion, type PanInfo, useMotionValue, useTransform } from "motion/react";
 import { type KeyboardEvent, type ReactNode, useDeferredValue, useEffect, useRef, useState } from "react";
 import { usePorts } from "../../base/services";
 import type { StackItem } from "./stack_item";
-import { type SwipeSide, swipeOutcome } from "./swipe_rules";
+import { SwipeCard } from "./swipe_card";
+import type { SwipeSide } from "./swipe_rules";
 
 export interface CardStackProps {
   items: readonly StackItem[];
@@ -22,8 +22,6 @@ interface Leaving {
   index: number;
   side: SwipeSide;
 }
-
-const sign = (side: SwipeSide) => (side === "right" ? 1 : -1);
 
 /**
  * The swipeable deck: the top card follows a drag to the left or right (never
@@ -119,77 +117,5 @@ export function CardStack({
           );
         })}
     </div>
-  );
-}
-
-interface SwipeCardProps {
-  children: ReactNode;
-  /** a card that comes up grows from the place of the card below */
-  risesFromBelow: boolean;
-  /** set once the card has been swiped away: it slides off to that side */
-  leavingTo: SwipeSide | undefined;
-  onSwiped: (side: SwipeSide) => void;
-  onGone: () => void;
-}
-
-// how far a card tilts as it is dragged: the same mapping while dragged and while thrown off
-const TILT_INPUT = [-300, 0, 300];
-const TILT_OUTPUT = [-18, 0, 18];
-const tiltAt = (x: number) => Math.max(-18, Math.min(18, (x / 300) * 18));
-
-function SwipeCard({ children, risesFromBelow, leavingTo, onSwiped, onGone }: SwipeCardProps) {
-  const x = useMotionValue(0);
-  const rotate = useTransform(x, TILT_INPUT, TILT_OUTPUT);
-  const node = useRef<HTMLDivElement>(null);
-  const onGoneRef = useRef(onGone);
-  onGoneRef.current = onGone;
-
-  // Thrown off by the compositor (Web Animations), not frame by frame on the main thread,
-  // which at that moment is busy bringing up the next card.
-  useEffect(() => {
-    const card = node.current;
-    if (!leavingTo) return;
-    const from = x.get();
-    const to = sign(leavingTo) * ((card?.offsetWidth ?? 360) + 160);
-    const throwOff = card?.animate?.(
-      [
-        { transform: `translateX(${from}px) rotate(${tiltAt(from)}deg)` },
-        { transform: `translateX(${to}px) rotate(${tiltAt(to)}deg)` },
-      ],
-      { duration: 280, easing: "ease-in", fill: "forwards" },
-    );
-    if (!throwOff) {
-      // no animations here: the card is simply gone
-      onGoneRef.current();
-      return;
-    }
-    throwOff.finished.then(
-      () => onGoneRef.current(),
-      () => {},
-    );
-    return () => throwOff.cancel();
-  }, [leavingTo, x]);
-
-  const onDragEnd = (_: unknown, info: PanInfo) => {
-    const side = swipeOutcome(info.offset.x, info.velocity.x, node.current?.offsetWidth ?? 360);
-    if (side) onSwiped(side);
-    else animate(x, 0, { type: "spring", stiffness: 520, damping: 32 });
-  };
-
-  return (
-    <motion.div
-      ref={node}
-      // a card that comes up grows from the place of the card below in CSS (scale and
-      // translate, apart from the drag's transform), so its rise costs the main thread nothing
-      className={risesFromBelow ? "card-stack__card card-stack__card--rising" : "card-stack__card"}
-      data-leaving={leavingTo ?? undefined}
-      aria-hidden={leavingTo ? true : undefined}
-      style={{ x, rotate, pointerEvents: leavingTo ? "none" : undefined }}
-      drag={leavingTo ? false : "x"}
-      dragMomentum={false}
-      onDragEnd={onDragEnd}
-    >
-      {children}
-    </motion.div>
   );
 }

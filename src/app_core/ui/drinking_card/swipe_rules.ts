@@ -21,3 +21,21 @@ export function swipeOutcome(offsetX: number, velocityX: number, width: number):
   }
   return Math.abs(offsetX) >= leaveDistance(width) ? side(offsetX) : undefined;
 }
+
+/** Travel (px, any direction) before a pressed card starts to follow the finger. */
+export const DRAG_START_PX = 3;
+
+/** Whether a press has travelled far enough to be a drag. */
+export function dragStarted(dx: number, dy: number): boolean {
+  return Math.hypot(dx, dy) >= DRAG_START_PX;
+}
+
+/** How far a card tilts (degrees) at `x` px off its place: 18° at 300 px, never more. */
+export function tiltAt(x: number): number {
+  return Math.max(-18, Math.min(18, (x / 300) * 18));
+}
+
+/** Where a card thrown off to `side` ends: past the edge by its width and a margin. */
+export function throwOffX(side: SwipeSide, width: number): number {
+  return (side === "right" ? 1 : -1) * (width + 160);
+}

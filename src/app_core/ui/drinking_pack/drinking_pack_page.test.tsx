@@ -4,26 +4,10 @@ import type { GitPackModel } from "../../../app_data/src/model/git_pack_model";
 import type { Repository } from "../../../app_data/src/remote/repository";
 import { createFakePlatform } from "../../../platform/platform";
 import { renderOverlayApp } from "../../../test_support/overlay_test_app";
+import { stubSliderWatchers } from "../../../test_support/slider_layout";
 import { DrinkingPackPage } from "./drinking_pack_page";
 
-// the slider library watches media queries, sizes and visibility, which jsdom lacks
-class Unobserved {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-beforeAll(() => {
-  globalThis.IntersectionObserver ??= Unobserved as unknown as typeof IntersectionObserver;
-  globalThis.ResizeObserver ??= Unobserved as unknown as typeof ResizeObserver;
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    addEventListener() {},
-    removeEventListener() {},
-    addListener() {},
-    removeListener() {},
-  })) as unknown as typeof window.matchMedia;
-});
+beforeAll(stubSliderWatchers);
 afterEach(cleanup);
 
 function openBrowser(list: GitPackModel[] | undefined) {

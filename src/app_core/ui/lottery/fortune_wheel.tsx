@@ -2,11 +2,12 @@ import { type Ref, type RefObject, useEffect, useMemo, useRef } from "react";
 import type { Observable } from "rxjs";
 import type { Clock } from "../../../platform/clock/clock";
 import type { Haptics } from "../../../platform/haptics/haptics";
+import { recentSamples, releaseSpeed } from "../widgets/release_speed";
 import type { CustomBarStyleStrategy } from "./custom_bar_style_strategy";
 import { fitLabel } from "./fit_label";
 import type { SpinTarget } from "./lottery_game";
 import { dragReturnCurve, indexUnderPointer, SpinMotion, spinCurve } from "./spin_motion";
-import { aimSpin, recentSamples, releaseKind, releaseSpeed, TAP_SLOP, turnBetween } from "./wheel_rules";
+import { aimSpin, releaseKind, TAP_SLOP, turnBetween } from "./wheel_rules";
 
 const TURN = Math.PI * 2;
 export const WHEEL_SPIN_MS = 5000;

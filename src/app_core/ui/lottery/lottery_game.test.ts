@@ -133,3 +133,34 @@ describe("the draw", () => {
     expect([...seen].sort((a, b) => a - b)).toEqual([5, 6, 7, 8, 9, 10, 11, 12, 13, 14]);
   });
 });
+
+describe("the round", () => {
+  it("counts each member and task drawn, in list order, and a new round starts every count at 0", async () => {
+    const game = new LotteryGame(["A", "B", "C"], ["x", "y"], new SeededRandom(3));
+    expect(game.roundCounts()).toEqual({
+      members: [
+        ["A", 0],
+        ["B", 0],
+        ["C", 0],
+      ],
+      cards: [
+        ["x", 0],
+        ["y", 0],
+      ],
+    });
+    await drawMembers(game, 4);
+    const { members, cards } = game.roundCounts();
+    expect(members.map(([text]) => text)).toEqual(["A", "B", "C"]);
+    expect(members.reduce((sum, [, n]) => sum + n, 0)).toBe(4);
+    expect(cards).toEqual([
+      ["x", 2],
+      ["y", 2],
+    ]);
+    game.newRound();
+    expect(game.roundCounts().members.every(([, n]) => n === 0)).toBe(true);
+    // the round starts from the current picks: the next draw still moves both
+    const before = game.selectedMember.value.index;
+    await game.roll(noPrompt);
+    expect(game.selectedMember.value.index).not.toBe(before);
+  });
+});

@@ -1,6 +1,7 @@
 import { BehaviorSubject } from "rxjs";
 import type { RandomSource } from "../../../platform/random/random";
 import {
+  countsOfRound,
   type DrawHistory,
   getRandomStringDifferent,
   initValueForHistory,
@@ -52,6 +53,19 @@ export class LotteryGame {
   initValueForHistory(resetObject?: 1 | 2): void {
     if (resetObject !== 2) this.memberHistory = initValueForHistory(this.members);
     if (resetObject !== 1) this.cardHistory = initValueForHistory(this.cards);
+  }
+
+  /** Starts the round over: every member and every task back at 0 draws. */
+  newRound(): void {
+    this.initValueForHistory();
+  }
+
+  /** How often each member and each task has been drawn this round. */
+  roundCounts(): { members: Array<[string, number]>; cards: Array<[string, number]> } {
+    return {
+      members: countsOfRound(this.members, this.memberHistory),
+      cards: countsOfRound(this.cards, this.cardHistory),
+    };
   }
 
   /**

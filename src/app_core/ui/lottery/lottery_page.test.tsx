@@ -4,6 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { createFakePlatform, type FakePlatform } from "../../../platform/platform";
 import { renderOverlayApp } from "../../../test_support/overlay_test_app";
 import { TransitionExt } from "../../route/router_transitions";
+import type { JsonMap } from "../../utils/json_utils";
 import { LotteryPage, REDUCED_SPIN_MS } from "./lottery_page";
 import { TOUR_DELAY_MS } from "./use_lottery_tour";
 
@@ -11,11 +12,14 @@ afterEach(cleanup);
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-function openWheel(setUp: (platform: FakePlatform) => void = () => {}) {
+function openWheel(
+  setUp: (platform: FakePlatform) => void = () => {},
+  { params, language = "vi" }: { params?: JsonMap; language?: "vi" | "en" } = {},
+) {
   const platform = createFakePlatform();
   setUp(platform);
-  const app = renderOverlayApp("vi", platform);
-  void app.push(TransitionExt.slideDown({ name: "/lucky_wheel" }, () => <LotteryPage />));
+  const app = renderOverlayApp(language, platform);
+  void app.push(TransitionExt.slideDown({ name: "/lucky_wheel" }, () => <LotteryPage params={params} />));
   const page = screen.getByTestId("lottery-page");
   const music = platform.audioPlayers[0];
   const labels = () => [...page.querySelectorAll(".fortune-wheel text")].map((t) => t.textContent);
@@ -188,5 +192,103 @@ describe("LotteryPage", () => {
     expect(dialog.getAttribute("aria-label")).toMatch(new RegExp(`^Chúc mừng ${member} đã quay vào ô \\S`));
     // the draw is the same as ever: never the current (first) member
     expect(member).not.toBe(labels()[0]);
+  });
+});
+
+describe("the wheel's extras", () => {
+  const openSheet = async (user: ReturnType<typeof userEvent.setup>) => {
+    await user.click(screen.getByRole("button", { name: /^(Cài đặt|Settings)$/ }));
+    return screen.getByTestId("lottery-settings");
+  };
+  const chips = (testId: string) =>
+    [...screen.getByTestId(testId).querySelectorAll("li")].map((li) => li.textContent);
+
+  it("the switches and the spin length are kept for the next visit, and a dramatic spin ends later", async () => {
+    const first = openWheel(onboarded);
+    const sheet = await openSheet(first.user);
+    await first.user.click(within(sheet).getByRole("switch", { name: "Nhạc nền" }));
+    await first.user.click(within(sheet).getByRole("radio", { name: "Kịch tính" }));
+    const kept = first.platform.preferences;
+    cleanup();
+
+    const again = openWheel((p) => Object.assign(p, { preferences: kept }));
+    expect(again.music.calls).not.toContain("play");
+    const sheetAgain = await openSheet(again.user);
+    expect((within(sheetAgain).getByRole("switch", { name: "Nhạc nền" }) as HTMLInputElement).checked).toBe(
+      false,
+    );
+    expect((within(sheetAgain).getByRole("switch", { name: "Âm thanh" }) as HTMLInputElement).checked).toBe(
+      true,
+    );
+    expect((within(sheetAgain).getByRole("radio", { name: "Kịch tính" }) as HTMLInputElement).checked).toBe(
+      true,
+    );
+    act(() => again.controller.pop());
+    again.spin();
+    await flush();
+    again.advance(6200);
+    expect(screen.queryByTestId("congratulation-dialog")).toBeNull();
+    again.advance(4000);
+    expect(await screen.findByTestId("congratulation-dialog")).toBeTruthy();
+  });
+
+  it("the panel counts this round's draws, and a new round starts them over", async () => {
+    const { user, drawAndClose } = openWheel((p) => {
+      onboarded(p);
+      void p.preferences.setStringList("USER_LIST", ["Lan", "Huy", "Bảo"]);
+    });
+    await drawAndClose();
+    await drawAndClose();
+    const sheet = await openSheet(user);
+    const counts = chips("round-members");
+    expect(counts.map((c) => c?.replace(/\d+$/, ""))).toEqual(["Lan", "Huy", "Bảo"]);
+    expect(counts.map((c) => Number(c?.match(/\d+$/)?.[0])).sort()).toEqual([0, 1, 1]);
+    expect(chips("round-cards").reduce((sum, c) => sum + Number(c?.match(/\d+$/)?.[0]), 0)).toBe(2);
+    await user.click(within(sheet).getByRole("button", { name: "Vòng mới" }));
+    expect(chips("round-members")).toEqual(["Lan0", "Huy0", "Bảo0"]);
+  });
+
+  it("a shared link's lists play for this visit without replacing the phone's own; a damaged one says so", async () => {
+    const shared = { members: ["An", "Bình"], cards: ["Hát", "Múa"] };
+    const { labels, cells, platform } = openWheel(
+      (p) => {
+        onboarded(p);
+        void p.preferences.setStringList("USER_LIST", ["Lan", "Huy"]);
+      },
+      { params: shared },
+    );
+    expect(labels()).toEqual(["An", "Bình"]);
+    expect(cells()).toContain("Múa");
+    expect(platform.preferences.getStringList("USER_LIST")).toEqual(["Lan", "Huy"]);
+    cleanup();
+
+    const damaged = openWheel(
+      (p) => {
+        onboarded(p);
+        void p.preferences.setStringList("USER_LIST", ["Lan", "Huy"]);
+      },
+      { params: { members: ["An"], cards: "Hát" }, language: "en" },
+    );
+    expect(damaged.labels()).toEqual(["Lan", "Huy"]);
+    expect((await screen.findByRole("status")).textContent).toBe("The shared wheel could not be read");
+  });
+
+  it("shares the two lists as a link to the wheel, and says when it copied it instead", async () => {
+    const { user, platform } = openWheel(
+      (p) => {
+        onboarded(p);
+        p.share.outcome = "copied";
+        void p.preferences.setStringList("USER_LIST", ["Lan", "Huy"]);
+      },
+      { language: "en" },
+    );
+    const sheet = await openSheet(user);
+    await user.click(within(sheet).getByRole("button", { name: "Share wheel" }));
+    const link = new URL(platform.share.shared[0]);
+    expect(link.pathname).toBe("/lucky_wheel");
+    const params = JSON.parse(link.searchParams.get("params") ?? "");
+    expect(params.members).toEqual(["Lan", "Huy"]);
+    expect(params.cards).toHaveLength(8);
+    expect((await screen.findByRole("status")).textContent).toBe("Link copied");
   });
 });

@@ -1,15 +1,25 @@
 import { ArrowLeft, Settings as Gear } from "lucide-react";
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
-import { BehaviorSubject } from "rxjs";
-import { useClock, usePorts, usePreferences, useService, useStoredPreferences } from "../../base/services";
+import { BehaviorSubject, combineLatest, skip } from "rxjs";
+import {
+  useClock,
+  usePorts,
+  usePreferences,
+  useService,
+  useSettings,
+  useStoredPreferences,
+} from "../../base/services";
 import { Assets } from "../../resources/assets.gen";
 import { Typographies } from "../../resources/typography";
 import { useNavigator } from "../../route/navigator";
 import { TransitionExt } from "../../route/router_transitions";
+import type { JsonMap } from "../../utils/json_utils";
 import { useAppLocalizations } from "../../utils/l10n/l10n";
 import { tr } from "../../utils/l10n/lookup_app_localizations";
 import { offerRatingDialogOnce } from "../../utils/rating_offer";
+import { useBehavior } from "../../utils/use_observable";
 import { Background } from "../widgets/background";
+import { useNoticeToast } from "../widgets/notice_toast";
 import { useReducedMotion } from "../widgets/use_reduced_motion";
 import { CardManagerPage } from "./card_manager_page";
 import { congratulationDialogRoute } from "./congratulation_dialog";
@@ -19,13 +29,15 @@ import { FortuneBar } from "./fortune_bar";
 import { FortuneWheel } from "./fortune_wheel";
 import { type ListKind, LotteryGame } from "./lottery_game";
 import { MemberManagerPage } from "./member_manager_page";
+import { carriesSharedWheel, readSharedWheel, sharedWheelLink } from "./shared_wheel";
 import { soundSwitchesRoute } from "./sound_switches_sheet";
+import { spinTiming } from "./spin_timing";
 import { useBackgroundMusic } from "./use_background_music";
 import { useLotteryTour } from "./use_lottery_tour";
+import { readWheelSettings, writeWheelSettings } from "./wheel_settings";
 import "./lottery_page.css";
 
-/** With less motion asked for, the wheel and the bar go straight to their picks this fast. */
-export const REDUCED_SPIN_MS = 800;
+export { REDUCED_SPIN_MS } from "./spin_timing";
 
 const spinLabelStyle = Typographies.primary.s20.black.bold.css;
 const titleStyle = Typographies.primary.white.css;
@@ -56,29 +68,39 @@ function Banner({ game }: { game: LotteryGame }) {
 
 /**
  * The wheel game: a wheel of members and a bar of task cards; one press draws
- * a pair fairly, spins both to it and announces it.
+ * a pair fairly, spins both to it and announces it. A link's `params` may
+ * carry another phone's two lists: they play for this visit, and are stored
+ * only as the editors store any list.
  */
-export function LotteryPage() {
-  const platform = usePorts("haptics", "secureRandom");
+export function LotteryPage({ params }: { params?: JsonMap }) {
+  const platform = usePorts("haptics", "secureRandom", "share");
   const clock = useClock();
   const stored = useStoredPreferences();
   const preferences = usePreferences();
+  const settings = useSettings();
   const navigator = useNavigator();
   const strings = useAppLocalizations();
+  const showNotice = useNoticeToast();
   const reducedMotion = useReducedMotion();
+  const [shared] = useState(() => readSharedWheel(params));
   const [game] = useState(
     () =>
       new LotteryGame(
-        listOrDefault(stored.get("USER_LIST"), defaultMembers),
-        listOrDefault(stored.get("BAR_LIST"), defaultCards),
+        shared?.members ?? listOrDefault(stored.get("USER_LIST"), defaultMembers),
+        shared?.cards ?? listOrDefault(stored.get("BAR_LIST"), defaultCards),
         platform.secureRandom,
         new Set(stored.get("NOT_DRINKING_LIST") ?? []),
       ),
   );
-  const [switches] = useState(() => ({
-    isMusicOn: new BehaviorSubject(true),
-    isSoundOn: new BehaviorSubject(true),
-  }));
+  const [switches] = useState(() => {
+    const kept = readWheelSettings(stored.get("LUCKY_WHEEL_SETTINGS"));
+    return {
+      isMusicOn: new BehaviorSubject(kept.isMusicOn),
+      isSoundOn: new BehaviorSubject(kept.isSoundOn),
+      spinLength: new BehaviorSubject(kept.spinLength),
+    };
+  });
+  const spinLength = useBehavior(switches.spinLength);
   const styleStrategy = useService(BarStyleStrategyKey);
   const [, render] = useReducer((n: number) => n + 1, 0);
   const music = useBackgroundMusic(switches.isMusicOn);
@@ -89,6 +111,25 @@ export function LotteryPage() {
   const pendingDraws = useRef(new Set<number>());
 
   useLotteryTour(wheelRef, barRef, spinRef);
+
+  // the switches and the spin length are kept for the next visit, each change as it is made
+  useEffect(() => {
+    const { isMusicOn, isSoundOn, spinLength } = switches;
+    const subscription = combineLatest({ isMusicOn, isSoundOn, spinLength })
+      .pipe(skip(1))
+      .subscribe((values) => stored.set("LUCKY_WHEEL_SETTINGS", writeWheelSettings(values)));
+    return () => subscription.unsubscribe();
+  }, [switches, stored]);
+
+  const unreadableLink = tr(
+    strings,
+    "Không đọc được vòng quay được chia sẻ",
+    "The shared wheel could not be read",
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, for the link the screen opened with
+  useEffect(() => {
+    if (!shared && carriesSharedWheel(params)) showNotice(unreadableLink);
+  }, []);
 
   useEffect(() => {
     const draws = pendingDraws.current;
@@ -147,6 +188,19 @@ export function LotteryPage() {
     render();
     stored.set(kind === "members" ? "USER_LIST" : "BAR_LIST", [...list]);
   };
+  const shareWheel = () => {
+    const link = sharedWheelLink(settings.appUrl, { members: [...game.members], cards: [...game.cards] });
+    if (!link) {
+      showNotice(tr(strings, "Vòng quay quá dài để chia sẻ", "This wheel is too long to share"));
+      return;
+    }
+    const copied = tr(strings, "Đã sao chép liên kết", "Link copied");
+    // no share sheet here: the port copied the link instead, so say so
+    void platform.share.shareText(link).then((outcome) => {
+      if (outcome === "copied") showNotice(copied);
+    });
+  };
+
   const onTapWheel = () => edit("members");
   const onTapBar = () => edit("cards");
 
@@ -164,7 +218,9 @@ export function LotteryPage() {
         type="button"
         className="lottery-footer__icon"
         aria-label={tr(strings, "Cài đặt", "Settings")}
-        onClick={() => void navigator.push(soundSwitchesRoute(switches))}
+        onClick={() =>
+          void navigator.push(soundSwitchesRoute({ ...switches, round: game, onShare: shareWheel }))
+        }
       >
         <Gear size={26} />
       </button>
@@ -173,6 +229,8 @@ export function LotteryPage() {
       {Assets.images.icLauncher.image({ width: 32, height: 32, className: "lottery-footer__logo" })}
     </footer>
   );
+
+  const timing = spinTiming(spinLength, game.rotationCount, reducedMotion);
 
   return (
     <Background>
@@ -183,8 +241,8 @@ export function LotteryPage() {
             ref={wheelRef}
             items={[...game.members]}
             selected={game.selectedMember}
-            rotationCount={reducedMotion ? 0 : game.rotationCount}
-            spinMs={reducedMotion ? REDUCED_SPIN_MS : undefined}
+            rotationCount={timing.turns}
+            spinMs={timing.wheelMs}
             styleStrategy={styleStrategy}
             clock={clock}
             haptics={platform.haptics}
@@ -200,8 +258,8 @@ export function LotteryPage() {
             clock={clock}
             onTap={onTapBar}
             onSpinEnd={onSpinEnd}
-            spinMs={reducedMotion ? REDUCED_SPIN_MS : undefined}
-            cycles={reducedMotion ? 0 : undefined}
+            spinMs={timing.barMs}
+            cycles={timing.barCycles}
           />
           <button
             ref={spinRef}

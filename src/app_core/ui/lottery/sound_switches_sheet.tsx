@@ -1,14 +1,29 @@
-import { Music, Volume2, VolumeX } from "lucide-react";
-import type { ReactNode } from "react";
+import { Music, RotateCcw, Share2, Volume2, VolumeX } from "lucide-react";
+import { type ReactNode, useState } from "react";
 import type { BehaviorSubject } from "rxjs";
 import type { SheetRoute } from "../../route/route";
+import { useAppLocalizations } from "../../utils/l10n/l10n";
+import { tr } from "../../utils/l10n/lookup_app_localizations";
 import { useBehavior } from "../../utils/use_observable";
+import { RoundCounts } from "./round_counts";
+import { SpinLengthChoice } from "./spin_length_choice";
+import type { SpinLength } from "./wheel_settings";
 import "./sound_switches_sheet.css";
+
+/** The draws of the round as the panel shows them, and its start-over. */
+export interface WheelRound {
+  roundCounts(): { members: Array<[string, number]>; cards: Array<[string, number]> };
+  newRound(): void;
+}
 
 export interface SettingsProps {
   /** the wheel screen's own switches: a change here is its value at once */
   isMusicOn: BehaviorSubject<boolean>;
   isSoundOn: BehaviorSubject<boolean>;
+  spinLength: BehaviorSubject<SpinLength>;
+  round: WheelRound;
+  /** shares the two lists as a link */
+  onShare: () => void;
 }
 
 function MusicOff() {
@@ -46,10 +61,19 @@ function SwitchRow({
   );
 }
 
-/** The wheel game's settings panel: background music and speech, for this visit. */
-export function Settings({ isMusicOn, isSoundOn }: SettingsProps) {
+/**
+ * The wheel game's settings panel: background music and speech, the spins' length, the round's
+ * draws with a new round, and sharing the wheel.
+ */
+export function Settings({ isMusicOn, isSoundOn, spinLength, round, onShare }: SettingsProps) {
+  const strings = useAppLocalizations();
   const music = useBehavior(isMusicOn);
   const sound = useBehavior(isSoundOn);
+  const [counts, setCounts] = useState(() => round.roundCounts());
+  const startOver = () => {
+    round.newRound();
+    setCounts(round.roundCounts());
+  };
   return (
     <div className="lottery-settings" data-testid="lottery-settings" lang="vi">
       <h2 className="lottery-settings__title">Cài đặt</h2>
@@ -65,6 +89,18 @@ export function Settings({ isMusicOn, isSoundOn }: SettingsProps) {
         value={sound}
         onChange={(on) => isSoundOn.next(on)}
       />
+      <SpinLengthChoice spinLength={spinLength} />
+      <RoundCounts members={counts.members} cards={counts.cards} />
+      <div className="lottery-settings__actions" lang={tr(strings, "vi", "en")}>
+        <button type="button" className="lottery-settings__action" onClick={startOver}>
+          <RotateCcw size={20} aria-hidden="true" />
+          {tr(strings, "Vòng mới", "New round")}
+        </button>
+        <button type="button" className="lottery-settings__action" onClick={onShare}>
+          <Share2 size={20} aria-hidden="true" />
+          {tr(strings, "Chia sẻ vòng quay", "Share wheel")}
+        </button>
+      </div>
     </div>
   );
 }

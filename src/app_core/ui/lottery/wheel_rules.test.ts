@@ -1,5 +1,5 @@
 import { SpinMotion } from "./spin_motion";
-import { aimSpin, releaseKind, releaseSpeed, turnBetween } from "./wheel_rules";
+import { aimSpin, releaseKind, turnBetween } from "./wheel_rules";
 
 const PI = Math.PI;
 
@@ -11,30 +11,6 @@ describe("the wheel's gesture rules", () => {
     [0, -0.5, -0.5],
   ])("turning from %f to %f is %f, the short way round", (from, to, turn) => {
     expect(turnBetween(from, to)).toBeCloseTo(turn, 9);
-  });
-
-  it.each([
-    ["no samples", [], 0],
-    ["one sample", [[10, 1]], 0],
-    [
-      "a turn of 1 rad in 100 ms",
-      [
-        [0, 0],
-        [50, 0.4],
-        [100, 1],
-      ],
-      10,
-    ],
-    [
-      "backwards",
-      [
-        [0, 1],
-        [100, 0.5],
-      ],
-      -5,
-    ],
-  ] as const)("the release speed with %s is %f rad/s", (_name, samples, speed) => {
-    expect(releaseSpeed(samples.map(([t, a]) => [t, a] as [number, number]))).toBeCloseTo(speed, 9);
   });
 
   it.each([

@@ -7,8 +7,6 @@ const TURN = Math.PI * 2;
 export const TAP_SLOP = 8;
 /** A drag released faster than this (radians a second) is a fling. */
 export const FLING_SPEED = 6;
-/** The release speed is read over this last stretch of the drag (ms). */
-export const SPEED_WINDOW_MS = 100;
 
 /** The turn from one pointer angle to the next, the short way round (the angles wrap at ±π). */
 export function turnBetween(from: number, to: number): number {
@@ -16,18 +14,6 @@ export function turnBetween(from: number, to: number): number {
   if (delta > Math.PI) delta -= TURN;
   if (delta < -Math.PI) delta += TURN;
   return delta;
-}
-
-/** A drag's [time ms, turned angle] samples, kept to the last stretch before `now`. */
-export function recentSamples(samples: readonly [number, number][], now: number): [number, number][] {
-  return samples.filter(([t]) => now - t <= SPEED_WINDOW_MS);
-}
-
-/** Radians a second over the samples; 0 without two samples apart in time. */
-export function releaseSpeed(samples: readonly [number, number][]): number {
-  const [first] = samples;
-  const last = samples.at(-1);
-  return first && last && last[0] > first[0] ? (last[1] - first[1]) / ((last[0] - first[0]) / 1000) : 0;
 }
 
 export type Release = "tap" | "drag" | "fling";

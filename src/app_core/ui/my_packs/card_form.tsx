@@ -1,54 +1,50 @@
-import { useId, useState } from "react";
+import { useId } from "react";
 import { fillSlots } from "../../../app_data/src/model/card_slots";
 import { checkCardTexts, PACK_LIMITS } from "../../../app_data/src/own/pack_fields";
-import type { OwnCard } from "../../../platform/own_pack_store/own_pack_store";
 import type { AppLocalizations } from "../../utils/l10n/app_localizations";
 import { isVi, tr } from "../../utils/l10n/lookup_app_localizations";
 import { FrontCard } from "../widgets/front_card";
+import type { CardTexts } from "./editor_leave";
 import { fieldProblem } from "./import_wording";
 
 /**
  * Writes one card: its Vietnamese and English texts, with the card face as the deck will show it
- * in the screen's language (falling back to the other text, and saying so).
+ * in the screen's language (falling back to the other text, and saying so). The texts are the
+ * editor's, so leaving the editor can keep a card still being written.
  */
 export function CardForm({
   strings,
-  card,
+  texts,
+  onChange,
+  changing = false,
+  showProblem,
   onSubmit,
   onCancel,
 }: {
   strings: AppLocalizations;
-  /** the card being changed; none to write a new one */
-  card?: OwnCard;
-  onSubmit: (texts: { vi: string; en: string }) => void;
+  texts: CardTexts;
+  onChange: (texts: CardTexts) => void;
+  /** the form changes a card of the pack (else it writes a new one) */
+  changing?: boolean;
+  /** the texts were offered (or leaving was refused): say what is wrong with them */
+  showProblem: boolean;
+  onSubmit: () => void;
   onCancel?: () => void;
 }) {
-  const [vi, setVi] = useState(card?.vi ?? "");
-  const [en, setEn] = useState(card?.en ?? "");
-  const [tried, setTried] = useState(false);
+  const { vi, en } = texts;
   const id = useId();
   const checked = checkCardTexts(vi, en);
   const lang = isVi(strings) ? "vi" : "en";
   const own = lang === "vi" ? vi.trim() : en.trim();
   const other = lang === "vi" ? en.trim() : vi.trim();
   const problem = checked.ok ? undefined : fieldProblem(lang, fieldOf(vi, checked.problem), checked.problem);
-  const submit = () => {
-    setTried(true);
-    if (!checked.ok) return;
-    onSubmit(checked.value);
-    if (!card) {
-      setVi("");
-      setEn("");
-      setTried(false);
-    }
-  };
   return (
     <form
       className="card-form"
-      aria-label={card ? tr(strings, "Sửa lá bài", "Edit card") : tr(strings, "Lá bài mới", "New card")}
+      aria-label={changing ? tr(strings, "Sửa lá bài", "Edit card") : tr(strings, "Lá bài mới", "New card")}
       onSubmit={(e) => {
         e.preventDefault();
-        submit();
+        onSubmit();
       }}
     >
       <div className="card-form__fields">
@@ -57,7 +53,7 @@ export function CardForm({
           id={`${id}-vi`}
           value={vi}
           rows={3}
-          onChange={(e) => setVi(e.target.value)}
+          onChange={(e) => onChange({ vi: e.target.value, en })}
           aria-describedby={`${id}-vi-count`}
         />
         <span id={`${id}-vi-count`} className="card-form__count">
@@ -68,7 +64,7 @@ export function CardForm({
           id={`${id}-en`}
           value={en}
           rows={3}
-          onChange={(e) => setEn(e.target.value)}
+          onChange={(e) => onChange({ vi, en: e.target.value })}
           aria-describedby={`${id}-en-count`}
         />
         <span id={`${id}-en-count`} className="card-form__count">
@@ -86,7 +82,7 @@ export function CardForm({
           }
         />
       </div>
-      {tried && problem ? (
+      {showProblem && problem ? (
         <p className="card-form__problem" role="alert">
           {problem}
         </p>
@@ -98,7 +94,7 @@ export function CardForm({
           </button>
         ) : null}
         <button type="submit" className="my-packs__button">
-          {card ? tr(strings, "Lưu lá", "Save card") : tr(strings, "Thêm lá", "Add card")}
+          {changing ? tr(strings, "Lưu lá", "Save card") : tr(strings, "Thêm lá", "Add card")}
         </button>
       </div>
     </form>

@@ -59,7 +59,8 @@ export function MyPacksPage() {
             type="button"
             className="icon-button"
             aria-label={strings.backLabel}
-            onClick={() => (view.kind === "edit" ? setView({ kind: "list" }) : navigator.maybePop())}
+            // in the editor this steps back to the list, as the system back does
+            onClick={() => navigator.maybePop()}
           >
             <ArrowLeft size={26} color="#fff" aria-hidden="true" />
           </button>

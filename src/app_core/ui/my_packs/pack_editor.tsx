@@ -1,19 +1,23 @@
 import { ArrowDown, ArrowUp, Pencil, Trash2 } from "lucide-react";
-import { useId, useState } from "react";
-import { PACK_LIMITS } from "../../../app_data/src/own/pack_fields";
+import { useId, useRef, useState } from "react";
+import { checkCardTexts, PACK_LIMITS } from "../../../app_data/src/own/pack_fields";
 import { readStoredPack } from "../../../app_data/src/own/pack_file";
 import { INTENSITIES, type OwnPack } from "../../../platform/own_pack_store/own_pack_store";
 import { useOwnPacks } from "../../base/services";
+import { useBackStep } from "../../route/navigator";
 import type { AppLocalizations } from "../../utils/l10n/app_localizations";
 import { tr } from "../../utils/l10n/lookup_app_localizations";
 import { intensityLabel } from "../widgets/intensity_chip";
 import { CardForm } from "./card_form";
+import { type CardTexts, cardOnLeave, NO_TEXTS, packOnLeave, trimmedPack } from "./editor_leave";
 import { colourOf, PACK_COLOURS, titleOf } from "./pack_look";
 
 /**
  * Edits one pack. The draft is the screen's own; every change that leaves the pack named is
  * handed to the run's copy at once (and written from there), so leaving, a reload or a failed
- * write never costs more than the change itself.
+ * write never costs more than the change itself. The editor is a level of the page, and a card
+ * being changed one inside it: the system back steps out of each, keeping what is written
+ * (`editor_leave.ts`).
  */
 export function PackEditor({
   strings,
@@ -26,28 +30,103 @@ export function PackEditor({
 }) {
   const own = useOwnPacks();
   const [draft, setDraft] = useState(initial);
-  const [editing, setEditing] = useState<number | undefined>(undefined);
+  const [newCard, setNewCard] = useState<CardTexts>(NO_TEXTS);
+  const [newTried, setNewTried] = useState(false);
+  const [editing, setEditing] = useState<{ index: number; texts: CardTexts; tried: boolean } | undefined>();
+  const [refused, setRefused] = useState<"unnamed" | "unsound" | undefined>(undefined);
   const [confirmDelete, setConfirmDelete] = useState(false);
   const id = useId();
+  const nameField = useRef<HTMLInputElement>(null);
   const named = titleOf(draft, true).trim() !== "";
   // what would not read back from the device (markup, a broken character) is not kept
-  const sound = readStoredPack(trimmed(draft)) !== undefined;
+  const sound = readStoredPack(trimmedPack(draft)) !== undefined;
 
   const change = (next: OwnPack) => {
     setDraft(next);
-    const kept = trimmed(next);
+    if (refused && packOnLeave(next) === "keep") setRefused(undefined);
+    const kept = trimmedPack(next);
     if (readStoredPack(kept)) void own.save(kept);
   };
+  const numbered = (cards: OwnPack["cards"]) => cards.map((c, i) => ({ ...c, stt: i + 1 }));
   const setField = (field: "titleVi" | "titleEn" | "descriptionVi" | "descriptionEn", value: string) =>
     change({ ...draft, [field]: value });
-  const setCards = (cards: OwnPack["cards"]) =>
-    change({ ...draft, cards: cards.map((c, i) => ({ ...c, stt: i + 1 })) });
-  const move = (from: number, to: number) => {
-    const cards = [...draft.cards];
-    const [card] = cards.splice(from, 1);
-    cards.splice(to, 0, card);
-    setCards(cards);
+
+  /**
+   * The cards with the one being changed settled: kept when it can be, closed when unchanged;
+   * none when it cannot be kept as written (its form then says why and stays open).
+   */
+  const settleEditing = (): OwnPack["cards"] | undefined => {
+    if (!editing) return draft.cards;
+    const verdict = cardOnLeave(editing.texts, draft.cards[editing.index]);
+    if (verdict.kind === "stay") {
+      setEditing({ ...editing, tried: true });
+      return undefined;
+    }
+    setEditing(undefined);
+    if (verdict.kind === "drop") return draft.cards;
+    return draft.cards.map((c, j) => (j === editing.index ? { ...c, ...verdict.texts } : c));
   };
+  /** Changes the cards, once the card being changed is settled. */
+  const withCards = (next: (cards: OwnPack["cards"]) => OwnPack["cards"]) => {
+    const cards = settleEditing();
+    if (cards) change({ ...draft, cards: numbered(next(cards)) });
+  };
+  const move = (from: number, to: number) =>
+    withCards((cards) => {
+      const moved = [...cards];
+      const [card] = moved.splice(from, 1);
+      moved.splice(to, 0, card);
+      return moved;
+    });
+  const addCard = () => {
+    const checked = checkCardTexts(newCard.vi, newCard.en);
+    if (!checked.ok) {
+      setNewTried(true);
+      return;
+    }
+    change({ ...draft, cards: numbered([...draft.cards, { stt: 0, ...checked.value }]) });
+    setNewCard(NO_TEXTS);
+    setNewTried(false);
+  };
+
+  /** Back from a card being changed: true once its form has closed. */
+  const closeCard = (): boolean => {
+    const cards = settleEditing();
+    if (cards && cards !== draft.cards) change({ ...draft, cards });
+    return cards !== undefined;
+  };
+  /** Back from the pack (or "Xong"): true once nothing written is left behind. */
+  const leave = (): boolean => {
+    const settled = settleEditing();
+    if (!settled) return false;
+    let cards = settled;
+    const card = cardOnLeave(newCard);
+    if (card.kind === "keep") {
+      cards = numbered([...cards, { stt: 0, ...card.texts }]);
+      setNewCard(NO_TEXTS);
+      setNewTried(false);
+    }
+    const next = { ...draft, cards };
+    if (cards !== draft.cards) change(next);
+    if (card.kind === "stay") {
+      setNewTried(true);
+      return false;
+    }
+    const verdict = packOnLeave(next);
+    if (verdict === "unnamed" || verdict === "unsound") {
+      setRefused(verdict);
+      nameField.current?.focus();
+      return false;
+    }
+    return true;
+  };
+  const leaveAndClose = () => {
+    if (!leave()) return false;
+    onDone();
+    return true;
+  };
+  useBackStep(true, leaveAndClose);
+  useBackStep(editing !== undefined, closeCard);
 
   const textField = (
     field: "titleVi" | "titleEn" | "descriptionVi" | "descriptionEn",
@@ -58,6 +137,7 @@ export function PackEditor({
       <label htmlFor={`${id}-${field}`}>{label}</label>
       <input
         id={`${id}-${field}`}
+        ref={field === "titleVi" ? nameField : undefined}
         value={draft[field]}
         maxLength={limit}
         onChange={(e) => setField(field, e.target.value)}
@@ -74,7 +154,11 @@ export function PackEditor({
         {textField("titleVi", tr(strings, "Tên (tiếng Việt)", "Name (Vietnamese)"), PACK_LIMITS.title)}
         {textField("titleEn", tr(strings, "Tên (tiếng Anh)", "Name (English)"), PACK_LIMITS.title)}
         {named ? null : (
-          <p className="card-form__problem">
+          <p
+            key={refused === "unnamed" ? "refused" : "hint"}
+            className="card-form__problem"
+            role={refused === "unnamed" ? "alert" : undefined}
+          >
             {tr(strings, "Đặt tên cho bộ bài để lưu lại.", "Give the pack a name to keep it.")}
           </p>
         )}
@@ -134,19 +218,26 @@ export function PackEditor({
         {editing === undefined ? (
           <CardForm
             strings={strings}
-            onSubmit={(texts) => setCards([...draft.cards, { stt: 0, ...texts }])}
+            texts={newCard}
+            onChange={setNewCard}
+            showProblem={newTried}
+            onSubmit={addCard}
           />
         ) : null}
         <ol className="pack-editor__cards">
           {draft.cards.map((card, i) =>
-            editing === i ? (
+            editing?.index === i ? (
               <li key={`edit-${card.stt}`}>
                 <CardForm
                   strings={strings}
-                  card={card}
-                  onSubmit={(texts) => {
-                    setCards(draft.cards.map((c, j) => (j === i ? { ...c, ...texts } : c)));
-                    setEditing(undefined);
+                  texts={editing.texts}
+                  onChange={(texts) => setEditing({ ...editing, texts })}
+                  changing
+                  showProblem={editing.tried}
+                  onSubmit={() => {
+                    const checked = checkCardTexts(editing.texts.vi, editing.texts.en);
+                    if (checked.ok) closeCard();
+                    else setEditing({ ...editing, tried: true });
                   }}
                   onCancel={() => setEditing(undefined)}
                 />
@@ -178,13 +269,16 @@ export function PackEditor({
                   </CardAction>
                   <CardAction
                     label={tr(strings, `Sửa lá ${i + 1}`, `Edit card ${i + 1}`)}
-                    onClick={() => setEditing(i)}
+                    onClick={() => {
+                      if (closeCard())
+                        setEditing({ index: i, texts: { vi: card.vi, en: card.en }, tried: false });
+                    }}
                   >
                     <Pencil size={18} aria-hidden="true" />
                   </CardAction>
                   <CardAction
                     label={tr(strings, `Xoá lá ${i + 1}`, `Delete card ${i + 1}`)}
-                    onClick={() => setCards(draft.cards.filter((_, j) => j !== i))}
+                    onClick={() => withCards((cards) => cards.filter((_, j) => j !== i))}
                   >
                     <Trash2 size={18} aria-hidden="true" />
                   </CardAction>
@@ -226,7 +320,7 @@ export function PackEditor({
             {tr(strings, "Xoá bộ bài", "Delete pack")}
           </button>
         )}
-        <button type="button" className="my-packs__button" onClick={onDone}>
+        <button type="button" className="my-packs__button" onClick={leaveAndClose}>
           {tr(strings, "Xong", "Done")}
         </button>
       </div>
@@ -256,15 +350,4 @@ function CardAction({
       {children}
     </button>
   );
-}
-
-/** The pack as it is kept: texts without the spaces around them. */
-function trimmed(pack: OwnPack): OwnPack {
-  return {
-    ...pack,
-    titleVi: pack.titleVi.trim(),
-    titleEn: pack.titleEn.trim(),
-    descriptionVi: pack.descriptionVi.trim(),
-    descriptionEn: pack.descriptionEn.trim(),
-  };
 }

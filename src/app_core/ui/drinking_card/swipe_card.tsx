@@ -1,0 +1,86 @@
+import { animate, type MotionValue, motion, useMotionValue, useTransform } from "motion/react";
+import { type ReactNode, type RefObject, useEffect, useRef } from "react";
+import { useClock } from "../../base/services";
+import { type SwipeSide, swipeOutcome, throwOffX, tiltAt } from "./swipe_rules";
+import { type SwipeRelease, useSwipeDrag } from "./use_swipe_drag";
+
+export interface SwipeCardProps {
+  children: ReactNode;
+  /** a card that comes up grows from the place of the card below */
+  risesFromBelow: boolean;
+  /** set once the card has been swiped away: it slides off to that side */
+  leavingTo: SwipeSide | undefined;
+  onSwiped: (side: SwipeSide) => void;
+  onGone: () => void;
+}
+
+/** One card of the stack: dragged sideways, thrown off or sprung back on release, then flown off. */
+export function SwipeCard({ children, risesFromBelow, leavingTo, onSwiped, onGone }: SwipeCardProps) {
+  const x = useMotionValue(0);
+  // the same tilt while dragged and while thrown off
+  const rotate = useTransform(x, tiltAt);
+  const node = useRef<HTMLDivElement>(null);
+  const clock = useClock();
+
+  useThrowOff(node, x, leavingTo, onGone);
+  useSwipeDrag(node, x, clock, !leavingTo, (release: SwipeRelease) => {
+    const side = release.cancelled
+      ? undefined
+      : swipeOutcome(release.offsetX, release.velocityX, node.current?.offsetWidth ?? 360);
+    if (side) onSwiped(side);
+    else animate(x, 0, { type: "spring", stiffness: 520, damping: 32 });
+  });
+
+  return (
+    <motion.div
+      ref={node}
+      // a card that comes up grows from the place of the card below in CSS (scale and
+      // translate, apart from the drag's transform), so its rise costs the main thread nothing
+      className={risesFromBelow ? "card-stack__card card-stack__card--rising" : "card-stack__card"}
+      data-leaving={leavingTo ?? undefined}
+      aria-hidden={leavingTo ? true : undefined}
+      draggable={false}
+      style={{ x, rotate, pointerEvents: leavingTo ? "none" : undefined }}
+    >
+      {children}
+    </motion.div>
+  );
+}
+
+/**
+ * A card swiped away flies off by the compositor (Web Animations), not frame
+ * by frame on the main thread, which at that moment is busy bringing up the
+ * next card; `onGone` once it is out of sight.
+ */
+function useThrowOff(
+  node: RefObject<HTMLDivElement | null>,
+  x: MotionValue<number>,
+  leavingTo: SwipeSide | undefined,
+  onGone: () => void,
+): void {
+  const onGoneRef = useRef(onGone);
+  onGoneRef.current = onGone;
+  useEffect(() => {
+    const card = node.current;
+    if (!leavingTo) return;
+    const from = x.get();
+    const to = throwOffX(leavingTo, card?.offsetWidth ?? 360);
+    const throwOff = card?.animate?.(
+      [
+        { transform: `translateX(${from}px) rotate(${tiltAt(from)}deg)` },
+        { transform: `translateX(${to}px) rotate(${tiltAt(to)}deg)` },
+      ],
+      { duration: 280, easing: "ease-in", fill: "forwards" },
+    );
+    if (!throwOff) {
+      // no animations here: the card is simply gone
+      onGoneRef.current();
+      return;
+    }
+    throwOff.finished.then(
+      () => onGoneRef.current(),
+      () => {},
+    );
+    return () => throwOff.cancel();
+  }, [node, leavingTo, x]);
+}
