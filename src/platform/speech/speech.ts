@@ -8,8 +8,11 @@ export interface SpeechEngine {
   getLanguages(): Promise<string[]>;
   /** The language of the next utterances; not confirmed by the engine. */
   setLanguage(language: string): Promise<void>;
-  /** Speaks the text; resolves when it is spoken, cut off or refused. */
-  speak(text: string): Promise<void>;
+  /**
+   * Speaks the text, in `language` when given (a text written in another language than the
+   * one set), else in the language set; resolves when it is spoken, cut off or refused.
+   */
+  speak(text: string, language?: string): Promise<void>;
   /** Cuts off what is being spoken. */
   stop(): Promise<void>;
 }

@@ -5,7 +5,9 @@ export class FakeSpeechEngine implements SpeechEngine {
   languages: string[] = ["en-US"];
   language: string | undefined;
   readonly spoken: string[] = [];
-  /** every call in order, e.g. "setLanguage vi-VN", "stop", "speak Hello" */
+  /** each text spoken with the voice it was spoken in (none: no language was set) */
+  readonly utterances: Array<{ text: string; language: string | undefined }> = [];
+  /** every call in order, e.g. "setLanguage vi-VN", "stop", "speak Hello", "speak Hi in en-US" */
   readonly calls: string[] = [];
 
   getLanguages(): Promise<string[]> {
@@ -19,9 +21,10 @@ export class FakeSpeechEngine implements SpeechEngine {
     return Promise.resolve();
   }
 
-  speak(text: string): Promise<void> {
-    this.calls.push(`speak ${text}`);
+  speak(text: string, language?: string): Promise<void> {
+    this.calls.push(language ? `speak ${text} in ${language}` : `speak ${text}`);
     this.spoken.push(text);
+    this.utterances.push({ text, language: language ?? this.language });
     return Promise.resolve();
   }
 

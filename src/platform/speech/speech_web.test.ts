@@ -57,6 +57,18 @@ describe("WebSpeechEngine", () => {
     expect(spoken).toEqual([{ text: "Một ngụm", lang: "vi-VN", voice: "vi_VN" }]);
   });
 
+  it("speaks a text written in another language in that language's voice, then the set one again", async () => {
+    const { synth, spoken } = fakeSynth([{ lang: "vi_VN" }, { lang: "en-US" }]);
+    const engine = new WebSpeechEngine(synth);
+    await engine.setLanguage("vi-VN");
+    await engine.speak("Toast the host.", "en-US");
+    await engine.speak("Một ngụm");
+    expect(spoken).toEqual([
+      { text: "Toast the host.", lang: "en-US", voice: "en-US" },
+      { text: "Một ngụm", lang: "vi-VN", voice: "vi_VN" },
+    ]);
+  });
+
   it("without speech synthesis offers no languages and says nothing, quietly", async () => {
     const engine = new WebSpeechEngine(undefined);
     await expect(engine.getLanguages()).resolves.toEqual([]);

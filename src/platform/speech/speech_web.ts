@@ -43,15 +43,16 @@ export class WebSpeechEngine implements SpeechEngine {
     return Promise.resolve();
   }
 
-  speak(text: string): Promise<void> {
+  speak(text: string, language?: string): Promise<void> {
     const synth = this.synth;
     if (!synth) return Promise.resolve();
+    const lang = language || this.language;
     return new Promise((resolve) => {
       try {
         const utterance = new SpeechSynthesisUtterance(text);
-        if (this.language) {
-          utterance.lang = this.language;
-          const voice = synth.getVoices().find((v) => normaliseLanguageTag(v.lang) === this.language);
+        if (lang) {
+          utterance.lang = lang;
+          const voice = synth.getVoices().find((v) => normaliseLanguageTag(v.lang) === lang);
           if (voice) utterance.voice = voice;
         }
         utterance.onend = () => resolve();

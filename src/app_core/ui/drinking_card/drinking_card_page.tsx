@@ -142,9 +142,15 @@ function DeckView({
   const finished = useBehavior(state.isFinished);
   const reducedMotion = useReducedMotion();
   // what a screen reader says: each new top card once, as it turns over, not on every render
-  const [announced, setAnnounced] = useState<{ index: number; text: string } | undefined>(undefined);
+  const [announced, setAnnounced] = useState<{ index: number; text: string; lang?: string } | undefined>(
+    undefined,
+  );
+  // a card that fell back to the other language names it, so a screen reader reads it in its voice
+  const langOf = (i: number) => (items[i]?.otherLanguage ? (state.cardIsVi(i) ? "vi" : "en") : undefined);
   const announce = (index: number) =>
-    setAnnounced((last) => (last?.index === index ? last : { index, text: state.spokenText(index) }));
+    setAnnounced((last) =>
+      last?.index === index ? last : { index, text: state.spokenText(index), lang: langOf(index) },
+    );
   if (items.length === 0) {
     return (
       <div className="drinking-card__centre">
@@ -154,7 +160,13 @@ function DeckView({
   }
   return (
     <>
-      <p className="visually-hidden" aria-live="polite" aria-atomic="true" data-testid="card-announcer">
+      <p
+        className="visually-hidden"
+        aria-live="polite"
+        aria-atomic="true"
+        data-testid="card-announcer"
+        lang={announced?.lang}
+      >
         {announced?.text}
       </p>
       <CardStack
@@ -170,6 +182,7 @@ function DeckView({
         itemBuilder={(i) => (
           <FlipCard
             text={items[i].content}
+            lang={langOf(i)}
             note={
               items[i].otherLanguage
                 ? tr(strings, "Lá này chỉ có tiếng Anh", "This card is only in Vietnamese")

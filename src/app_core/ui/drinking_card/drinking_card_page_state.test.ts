@@ -179,6 +179,76 @@ describe("DrinkingCardPageState", () => {
     ]);
   });
 
+  describe("an own card shown in the other language is read in that language's voice", () => {
+    const ownPack = (isVi: boolean) => () =>
+      Promise.resolve(
+        isVi
+          ? [new GitCardModel(1, "", "Toast the host."), new GitCardModel(2, "Hát một câu.", "Sing a line.")]
+          : [
+              new GitCardModel(1, "Nâng ly mời chủ nhà.", ""),
+              new GitCardModel(2, "Hát một câu.", "Sing a line."),
+            ],
+      );
+    const web = (text: string) =>
+      `https://tts.example/translate_tts?q=${encodeURIComponent(text)}&tl=vi&ie=UTF-8&tk=111111.222222&client=webapp&prev=input`;
+    it.each([
+      {
+        deck: "vi, with a Vietnamese voice",
+        isVi: true,
+        languages: ["vi-VN", "en-US"],
+        engine: [
+          { text: "An, Toast the host.", language: "en-US" },
+          { text: "Bình ơi, Hát một câu.", language: "vi-VN" },
+        ],
+        web: [],
+      },
+      {
+        deck: "vi, on the web voice",
+        isVi: true,
+        languages: ["en-US"],
+        engine: [{ text: "An, Toast the host.", language: "en-US" }],
+        web: [web("Bình ơi, Hát một câu.")],
+      },
+      {
+        deck: "en, with a Vietnamese voice",
+        isVi: false,
+        languages: ["vi-VN", "en-US"],
+        engine: [
+          { text: "An ơi, Nâng ly mời chủ nhà.", language: "vi-VN" },
+          { text: "Bình, Sing a line.", language: "en-US" },
+        ],
+        web: [],
+      },
+      {
+        deck: "en, without a Vietnamese voice",
+        isVi: false,
+        languages: ["en-US"],
+        engine: [{ text: "Bình, Sing a line.", language: "en-US" }],
+        web: [web("An ơi, Nâng ly mời chủ nhà.")],
+      },
+    ])("deck $deck", async ({ isVi, languages, engine, web: heard }) => {
+      const d = deck(0, {
+        isVi,
+        languages,
+        packName: "1000000000000001",
+        pack: ownPack(isVi),
+        players: [
+          { name: "An", notDrinking: false },
+          { name: "Bình", notDrinking: false },
+        ],
+      });
+      d.state.open();
+      await flush();
+      d.state.onFlip(0);
+      await flush();
+      d.state.onItemChanged(d.state.deckItems.value[1], 1);
+      d.state.onFlip(1);
+      await flush();
+      expect(d.speech.utterances).toEqual(engine);
+      expect(d.player.calls.filter((c) => c.startsWith("setUrl ")).map((c) => c.slice(7))).toEqual(heard);
+    });
+  });
+
   it("shuffles with the random source it is given", () => {
     const d = deck(0);
     d.state.genItems(cards(4));

@@ -98,6 +98,10 @@ export class DrinkingCardPageState {
   private ratingSent = false;
   private showingError = false;
   private languageChosen: Promise<void> = Promise.resolve();
+  /** the languages the speech engine said it speaks, once asked */
+  private voices: unknown;
+  /** how the last card was spoken, so a card spoken the other way cuts it off too */
+  private lastChannel: "engine" | "web" | undefined;
   private readonly ownPack: boolean;
 
   constructor(
@@ -131,10 +135,18 @@ export class DrinkingCardPageState {
     return turnAt(this.players.value, this.turnBase, index);
   }
 
-  /** What is said for the card at `index`: its text, called to the player whose turn it is. */
+  /**
+   * What is said for the card at `index`: its text, called to the player whose turn it is, in
+   * the language the card is written in.
+   */
   spokenText(index: number): string {
-    const text = this.deckItems.value[index]?.content ?? "";
-    return spokenFor(text, this.turnOf(index), this.dealtVi);
+    const item = this.deckItems.value[index];
+    return spokenFor(item?.content ?? "", this.turnOf(index), this.cardIsVi(index));
+  }
+
+  /** Whether the card at `index` is written in Vietnamese: the deck's language, unless it fell back. */
+  cardIsVi(index: number): boolean {
+    return this.deckItems.value[index]?.otherLanguage ? !this.dealtVi : this.dealtVi;
   }
 
   private updateTurn(): void {
@@ -159,7 +171,7 @@ export class DrinkingCardPageState {
     const names =
       count === 0 ? [] : this.namer.name(players, turn?.name, this.turnOf(index + 1)?.name, count);
     // a card of the players' own pack may be written in the other language only
-    const isVi = this.deckItems.value[index]?.otherLanguage ? !this.dealtVi : this.dealtVi;
+    const isVi = this.cardIsVi(index);
     const text = playedText(template, isVi, {
       names,
       turnNotDrinking: turn !== undefined && marked.has(turn.name),
@@ -281,6 +293,7 @@ export class DrinkingCardPageState {
     } catch {
       languages = undefined;
     }
+    this.voices = languages;
     const isVi = this.isVi();
     const choice = speechChoice(isVi, languages);
     if (choice.kind === "web") this.useWebSpeech = true;
@@ -309,16 +322,25 @@ export class DrinkingCardPageState {
    * Speaks the card at `index` as its flip starts; a position already spoken is
    * not spoken again. Speech waits for the language to be chosen, so a card
    * that turns before the engine has answered is not read in the wrong voice;
-   * a card swiped away meanwhile is skipped.
+   * a card swiped away meanwhile is skipped. A card shown in the other language
+   * (an own card written in one only) is read in that language's voice, chosen
+   * by the same rule as the deck's.
    */
   onFlip(index: number): void {
     if (index === this.lastSpokenIndex) return;
     this.lastSpokenIndex = index;
     const text = this.spokenText(index);
+    const fellBack = this.deckItems.value[index]?.otherLanguage === true;
+    const cardIsVi = this.cardIsVi(index);
     void this.languageChosen.then(() => {
       if (this.closed || this.lastSpokenIndex !== index) return;
       const { speech, player, webSpeech } = this.services;
-      if (this.useWebSpeech) {
+      const choice = fellBack ? speechChoice(cardIsVi, this.voices) : undefined;
+      const web = choice ? choice.kind === "web" : this.useWebSpeech;
+      const channel = web ? "web" : "engine";
+      if (this.lastChannel && this.lastChannel !== channel) this.stopChannel(this.lastChannel);
+      this.lastChannel = channel;
+      if (web) {
         // none of these waits for the one before; the outcome is not examined
         quietly(player.stop());
         quietly(player.setUrl(webSpeechAddress(webSpeech, text, "first")));
@@ -326,9 +348,13 @@ export class DrinkingCardPageState {
         quietly(player.play());
       } else {
         quietly(speech.stop());
-        quietly(speech.speak(text));
+        quietly(choice?.kind === "engine" ? speech.speak(text, choice.language) : speech.speak(text));
       }
     });
+  }
+
+  private stopChannel(channel: "engine" | "web"): void {
+    quietly(channel === "web" ? this.services.player.stop() : this.services.speech.stop());
   }
 
   setPackRating(stars: number): void {

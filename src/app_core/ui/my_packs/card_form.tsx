@@ -1,6 +1,6 @@
 import { useId } from "react";
 import { fillSlots } from "../../../app_data/src/model/card_slots";
-import { checkCardTexts, PACK_LIMITS } from "../../../app_data/src/own/pack_fields";
+import { checkCardTexts, checkOwnCard, PACK_LIMITS } from "../../../app_data/src/own/pack_fields";
 import type { AppLocalizations } from "../../utils/l10n/app_localizations";
 import { isVi, tr } from "../../utils/l10n/lookup_app_localizations";
 import { FrontCard } from "../widgets/front_card";
@@ -33,11 +33,13 @@ export function CardForm({
 }) {
   const { vi, en } = texts;
   const id = useId();
-  const checked = checkCardTexts(vi, en);
+  const checked = checkOwnCard(vi, en);
   const lang = isVi(strings) ? "vi" : "en";
   const own = lang === "vi" ? vi.trim() : en.trim();
   const other = lang === "vi" ? en.trim() : vi.trim();
-  const problem = checked.ok ? undefined : fieldProblem(lang, fieldOf(vi, checked.problem), checked.problem);
+  const problem = checked.ok
+    ? undefined
+    : fieldProblem(lang, checked.field ?? fieldOf(vi, checked.problem), checked.problem);
   return (
     <form
       className="card-form"
@@ -75,6 +77,7 @@ export function CardForm({
         <FrontCard
           // name slots read their fallbacks here, as in a deck without players
           text={fillSlots(own || other)}
+          lang={!own && other ? (lang === "vi" ? "en" : "vi") : undefined}
           note={
             !own && other
               ? tr(strings, "Lá này chỉ có tiếng Anh", "This card is only in Vietnamese")
@@ -82,6 +85,13 @@ export function CardForm({
           }
         />
       </div>
+      <p className="card-form__hint">
+        {tr(
+          strings,
+          "Mẹo: viết {1:người bên trái bạn} để lá bài gọi tên một người chơi.",
+          "Tip: write {1:the player on your left} and the card names a player.",
+        )}
+      </p>
       {showProblem && problem ? (
         <p className="card-form__problem" role="alert">
           {problem}
@@ -103,6 +113,6 @@ export function CardForm({
 
 /** Which text a problem lies in: the Vietnamese is checked first. */
 function fieldOf(vi: string, problem: string): string | undefined {
-  if (problem === "empty") return undefined;
+  if (problem === "empty" || problem === "slots-differ") return undefined;
   return checkCardTexts(vi, "x").ok ? "EN" : "VI";
 }

@@ -1,7 +1,7 @@
 // What leaving a level of the pack editor does with what is being written (pure: the editor
 // only applies it). Nothing written is dropped on the way out: a card that can be kept is kept
 // as its button would, and one that cannot holds the way out and says why.
-import { checkCardTexts } from "../../../app_data/src/own/pack_fields";
+import { checkOwnCard } from "../../../app_data/src/own/pack_fields";
 import { readStoredPack } from "../../../app_data/src/own/pack_file";
 import type { OwnPack } from "../../../platform/own_pack_store/own_pack_store";
 
@@ -23,7 +23,7 @@ export type CardLeave =
 /** Leaving a card form: `saved` is the card being changed, none for a new card. */
 export function cardOnLeave(texts: CardTexts, saved: CardTexts = NO_TEXTS): CardLeave {
   if (texts.vi.trim() === saved.vi.trim() && texts.en.trim() === saved.en.trim()) return { kind: "drop" };
-  const checked = checkCardTexts(texts.vi, texts.en);
+  const checked = checkOwnCard(texts.vi, texts.en);
   return checked.ok ? { kind: "keep", texts: checked.value } : { kind: "stay" };
 }
 

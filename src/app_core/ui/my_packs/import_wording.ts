@@ -32,6 +32,14 @@ export function fieldProblem(lang: Lang, field: string | undefined, problem: str
       return vi ? "không phải một lá bài" : "not a card";
     case "no-title":
       return vi ? "bộ bài không có tên" : "the pack has no name";
+    case "stray-brace":
+      return vi
+        ? `${f} có dấu ngoặc nhọn không thuộc ô tên {1:…} hay {2:…}`
+        : `${f} has a brace that is not a name slot {1:…} or {2:…}`;
+    case "second-slot-alone":
+      return vi ? `${f} có ô tên {2:…} mà không có {1:…}` : `${f} has a name slot {2:…} without {1:…}`;
+    case "slots-differ":
+      return vi ? "VI và EN không có cùng các ô tên" : "VI and EN do not have the same name slots";
     case "not-intensity":
       return vi ? "intensity phải là gentle, spicy hoặc wild" : "intensity must be gentle, spicy or wild";
     default:

@@ -1,6 +1,6 @@
 import { ArrowDown, ArrowUp, Pencil, Trash2 } from "lucide-react";
 import { useId, useRef, useState } from "react";
-import { checkCardTexts, PACK_LIMITS } from "../../../app_data/src/own/pack_fields";
+import { checkOwnCard, PACK_LIMITS } from "../../../app_data/src/own/pack_fields";
 import { readStoredPack } from "../../../app_data/src/own/pack_file";
 import { INTENSITIES, type OwnPack } from "../../../platform/own_pack_store/own_pack_store";
 import { useOwnPacks } from "../../base/services";
@@ -79,7 +79,7 @@ export function PackEditor({
       return moved;
     });
   const addCard = () => {
-    const checked = checkCardTexts(newCard.vi, newCard.en);
+    const checked = checkOwnCard(newCard.vi, newCard.en);
     if (!checked.ok) {
       setNewTried(true);
       return;
@@ -235,7 +235,7 @@ export function PackEditor({
                   changing
                   showProblem={editing.tried}
                   onSubmit={() => {
-                    const checked = checkCardTexts(editing.texts.vi, editing.texts.en);
+                    const checked = checkOwnCard(editing.texts.vi, editing.texts.en);
                     if (checked.ok) closeCard();
                     else setEditing({ ...editing, tried: true });
                   }}

@@ -27,6 +27,8 @@ export interface FlipCardProps {
   text: string;
   /** a line under the text (the language the card fell back to) */
   note?: string;
+  /** the text's language when it is not the page's */
+  lang?: string;
   /** a control at the foot of the face (a timed card's countdown) */
   footer?: ReactNode;
   /** Read once, when the card is created: the card then turns over right after its first frame. */
@@ -99,6 +101,7 @@ class FlipDriver {
 export function FlipCard({
   text,
   note,
+  lang,
   footer,
   autoFlip,
   onFlipped,
@@ -143,7 +146,7 @@ export function FlipCard({
           <CardBack backFace={backFace} />
         </div>
         <div className="flip-card__side" hidden={back}>
-          <FrontCard text={text} note={note} frontFace={frontFace} footer={footer} />
+          <FrontCard text={text} note={note} frontFace={frontFace} lang={lang} footer={footer} />
         </div>
       </div>
     </div>

@@ -9,17 +9,19 @@ export interface FrontCardProps {
   text: string;
   note?: string;
   frontFace?: string;
+  /** the text's language when it is not the page's (a card that fell back to the other) */
+  lang?: string;
   /** a control at the foot of the face (a timed card's countdown); the text keeps clear of it */
   footer?: ReactNode;
 }
 
 /** The face of a flip card: the card text on the pack's face picture, pre-turned so it reads correctly. */
-export function FrontCard({ text, note, frontFace, footer }: FrontCardProps) {
+export function FrontCard({ text, note, frontFace, lang, footer }: FrontCardProps) {
   return (
     <div className="front-card" data-testid="front-card">
       <div className={footer ? "card-box card-box--face card-box--with-footer" : "card-box card-box--face"}>
         <CardImage src={frontFace} fallback={Assets.images.face} />
-        {text ? <CardText text={text} /> : null}
+        {text ? <CardText text={text} lang={lang} /> : null}
         {note ? (
           <p className="front-card__note" data-testid="card-note">
             {note}
@@ -57,7 +59,7 @@ export function CardImage({ src, fallback }: { src?: string; fallback: AssetGenI
  * (a phone turned sideways) is set smaller until it fits whole; only past the smallest size is it
  * cut, after the last whole line, with an ellipsis, so a line is never shown sliced in half.
  */
-function CardText({ text }: { text: string }) {
+function CardText({ text, lang }: { text: string; lang?: string }) {
   const area = useRef<HTMLDivElement>(null);
   const paragraph = useRef<HTMLParagraphElement>(null);
   const [fit, setFit] = useState<{ size: number; lines?: number } | undefined>(undefined);
@@ -98,6 +100,7 @@ function CardText({ text }: { text: string }) {
     >
       <p
         ref={paragraph}
+        lang={lang}
         className="front-card__text"
         style={{
           fontSize: size,

@@ -35,10 +35,37 @@ export function fillSlots(text: string, names: readonly (string | undefined)[] =
     .join("");
 }
 
+/** What can be wrong with the slots of one text. */
+export type SlotFault = "stray-brace" | "fallback-spaces" | "second-without-first";
+
 /**
- * What is wrong with a card's slots, for the content check: a brace that is not part of a
- * slot, a fallback with spaces around it, a second slot without a first, or the two
- * languages naming different slots.
+ * The faults of one text's slots: a brace that is not part of a slot, a fallback with spaces
+ * around it, a second slot without a first.
+ */
+export function slotFaults(text: string): SlotFault[] {
+  const faults: SlotFault[] = [];
+  const slots = cardSegments(text).filter((s) => s.kind === "slot");
+  if (/[{}]/.test(text.replace(SLOT, ""))) faults.push("stray-brace");
+  if (slots.some((s) => s.fallback !== s.fallback.trim())) faults.push("fallback-spaces");
+  if (slots.some((s) => s.slot === 2) && !slots.some((s) => s.slot === 1))
+    faults.push("second-without-first");
+  return faults;
+}
+
+/** The slots a text names, as "1,2" (empty for none): both languages of a card name the same. */
+export function slotsNamed(text: string): string {
+  return [...new Set(cardSegments(text).flatMap((s) => (s.kind === "slot" ? [s.slot] : [])))].sort().join();
+}
+
+const FAULT_MESSAGES: Record<SlotFault, string> = {
+  "stray-brace": 'has a brace that is not a slot "{1:…}" or "{2:…}"',
+  "fallback-spaces": "has a slot's fallback with spaces around it",
+  "second-without-first": "names slot 2 without slot 1",
+};
+
+/**
+ * What is wrong with a card's slots, for the content check: the faults of each text, or the
+ * two languages naming different slots.
  */
 export function slotProblems(vi: string, en: string): string[] {
   const problems: string[] = [];
@@ -46,16 +73,9 @@ export function slotProblems(vi: string, en: string): string[] {
     ["VI", vi],
     ["EN", en],
   ] as const) {
-    const slots = cardSegments(text).filter((s) => s.kind === "slot");
-    const stray = text.replace(SLOT, "");
-    if (/[{}]/.test(stray)) problems.push(`${lang} has a brace that is not a slot "{1:…}" or "{2:…}"`);
-    if (slots.some((s) => s.fallback !== s.fallback.trim()))
-      problems.push(`${lang} has a slot's fallback with spaces around it`);
-    if (slots.some((s) => s.slot === 2) && !slots.some((s) => s.slot === 1))
-      problems.push(`${lang} names slot 2 without slot 1`);
+    for (const fault of slotFaults(text)) problems.push(`${lang} ${FAULT_MESSAGES[fault]}`);
   }
-  const used = (text: string) =>
-    [...new Set(cardSegments(text).flatMap((s) => (s.kind === "slot" ? [s.slot] : [])))].sort().join();
-  if (used(vi) !== used(en)) problems.push(`VI names slots [${used(vi)}] but EN names [${used(en)}]`);
+  if (slotsNamed(vi) !== slotsNamed(en))
+    problems.push(`VI names slots [${slotsNamed(vi)}] but EN names [${slotsNamed(en)}]`);
   return problems;
 }

@@ -1,4 +1,5 @@
 import { INTENSITIES, type Intensity } from "../../../platform/own_pack_store/own_pack_store";
+import { slotFaults, slotsNamed } from "../model/card_slots";
 
 /** What the content guide allows in a pack the players write or import. */
 export const PACK_LIMITS = {
@@ -13,7 +14,17 @@ export const PACK_LIMITS = {
 } as const;
 
 /** Why a field is refused; the screens word each in both languages. */
-export type FieldProblem = "not-text" | "too-long" | "lone-surrogate" | "markup" | "empty" | "not-intensity";
+export type FieldProblem =
+  | "not-text"
+  | "too-long"
+  | "lone-surrogate"
+  | "markup"
+  | "empty"
+  | "not-intensity"
+  // a card's name slots (content/README.md)
+  | "stray-brace"
+  | "second-slot-alone"
+  | "slots-differ";
 
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 // a tag, a comment or a character reference: texts are shown as written, so markup is refused
@@ -25,7 +36,10 @@ export function lengthOf(text: string): number {
   return [...text].length;
 }
 
-export type Checked<T> = { ok: true; value: T } | { ok: false; problem: FieldProblem };
+export type Checked<T> =
+  | { ok: true; value: T }
+  /** `field`: the card text the problem lies in, where it says */
+  | { ok: false; problem: FieldProblem; field?: "VI" | "EN" };
 
 /**
  * A text field: absent or null is empty; otherwise a string, trimmed and in composed form,
@@ -55,4 +69,27 @@ export function checkCardTexts(vi: unknown, en: unknown): Checked<{ vi: string; 
   if (!e.ok) return e;
   if (!v.value && !e.value) return { ok: false, problem: "empty" };
   return { ok: true, value: { vi: v.value, en: e.value } };
+}
+
+/**
+ * A card the players write or import: its texts, and its name slots as the deck reads them. A
+ * brace that is not a slot (a slot mistyped) and a second slot without a first are refused, and
+ * so are two written texts naming different slots; a card written in one language only names the
+ * slots of that one.
+ */
+export function checkOwnCard(vi: unknown, en: unknown): Checked<{ vi: string; en: string }> {
+  const checked = checkCardTexts(vi, en);
+  if (!checked.ok) return checked;
+  const texts = checked.value;
+  for (const [field, text] of [
+    ["VI", texts.vi],
+    ["EN", texts.en],
+  ] as const) {
+    const faults = slotFaults(text);
+    if (faults.includes("stray-brace")) return { ok: false, problem: "stray-brace", field };
+    if (faults.includes("second-without-first")) return { ok: false, problem: "second-slot-alone", field };
+  }
+  if (texts.vi && texts.en && slotsNamed(texts.vi) !== slotsNamed(texts.en))
+    return { ok: false, problem: "slots-differ" };
+  return checked;
 }

@@ -91,6 +91,25 @@ describe("the pack file", () => {
     ]);
   });
 
+  it("reads name slots as the deck does, and refuses the ones it could not play as written", () => {
+    const reading = read(
+      fileOf([
+        { stt: 1, VI: "{1:Người bên trái bạn} hát.", EN: "{1:The player on your left} sings." },
+        { stt: 2, VI: "{2:Ai đó} và {1:bạn kế bên} hát.", EN: null },
+        { stt: 3, VI: "{người bên trái} hát.", EN: "The player on your left sings." },
+        { stt: 4, VI: "Hát.", EN: "{2:Someone} sings." },
+        { stt: 5, VI: "{1:Ai đó} hát.", EN: "Someone sings." },
+        { stt: 6, VI: "", EN: "{1:Someone} sings {2:a song}." },
+      ]),
+    );
+    expect(reading.ok && reading.refused).toEqual([
+      { number: 3, problem: "stray-brace", field: "VI" },
+      { number: 4, problem: "second-slot-alone", field: "EN" },
+      { number: 5, problem: "slots-differ" },
+    ]);
+    expect(reading.ok && reading.cards.map((c) => c.stt)).toEqual([1, 2, 3]);
+  });
+
   it("takes the first 500 cards and refuses the rest together", () => {
     const data = Array.from({ length: 600 }, (_, i) => ({ stt: i + 1, VI: `Lá ${i + 1}`, EN: null }));
     const reading = read(fileOf(data));
@@ -147,5 +166,8 @@ describe("the pack file", () => {
     expect(readStoredPack({ ...pack, colour: "red" })).toEqual({ ...pack, colour: "" });
     expect(readStoredPack({ ...pack, cards: [{ stt: 1, vi: 3, en: "" }] })).toBeUndefined();
     expect(readStoredPack({ ...pack, id: "7" })).toBeUndefined();
+    // kept before slots were checked: the pack still reads, its brace shown as written
+    const older = { ...pack, cards: [{ stt: 1, vi: "Hát {bài ruột}.", en: "" }] };
+    expect(readStoredPack(older)).toEqual(older);
   });
 });

@@ -1,5 +1,12 @@
 import type { Intensity, OwnCard, OwnPack } from "../../../platform/own_pack_store/own_pack_store";
-import { checkCardTexts, checkIntensity, checkText, type FieldProblem, PACK_LIMITS } from "./pack_fields";
+import {
+  checkCardTexts,
+  checkIntensity,
+  checkOwnCard,
+  checkText,
+  type FieldProblem,
+  PACK_LIMITS,
+} from "./pack_fields";
 
 export const PACK_FILE_FORMAT = "tipsora-pack";
 export const PACK_FILE_VERSION = 1;
@@ -95,7 +102,7 @@ export function readPackFile(text: string, byteLength: number): PackFileReading 
   }
   const pack = readPackFields(json.pack);
   if (!pack.ok) return { ok: false, problem: pack.problem };
-  const { cards, refused } = readCards(json.data);
+  const { cards, refused } = readCards(json.data, true);
   return { ok: true, pack: pack.value, cards, refused };
 }
 
@@ -133,7 +140,12 @@ function readPackFields(
   };
 }
 
-function readCards(data: unknown[]): { cards: OwnCard[]; refused: RefusedCard[] } {
+/**
+ * The cards of a file or a stored record. A file's cards are checked as a card being written
+ * (`checkOwnCard`); a stored one keeps the texts rules only, so a pack kept by an older build
+ * still reads.
+ */
+function readCards(data: unknown[], strict: boolean): { cards: OwnCard[]; refused: RefusedCard[] } {
   const cards: OwnCard[] = [];
   const refused: RefusedCard[] = [];
   for (const [i, item] of data.entries()) {
@@ -150,9 +162,13 @@ function readCards(data: unknown[]): { cards: OwnCard[]; refused: RefusedCard[] 
       refused.push({ number, problem: "not-text", field: "stt" });
       continue;
     }
-    const texts = checkCardTexts(item.VI, item.EN);
+    const texts = strict ? checkOwnCard(item.VI, item.EN) : checkCardTexts(item.VI, item.EN);
     if (!texts.ok) {
-      refused.push({ number, problem: texts.problem, field: faultyField(item, texts.problem) });
+      refused.push({
+        number,
+        problem: texts.problem,
+        field: texts.field ?? faultyField(item, texts.problem),
+      });
       continue;
     }
     cards.push({ stt: cards.length + 1, ...texts.value });
@@ -160,9 +176,9 @@ function readCards(data: unknown[]): { cards: OwnCard[]; refused: RefusedCard[] 
   return { cards, refused };
 }
 
-/** Which of the two texts a card problem lies in (none for a card with both empty). */
+/** Which of the two texts a card problem lies in (none for a card with both empty, or slots that differ). */
 function faultyField(item: Record<string, unknown>, problem: FieldProblem): string | undefined {
-  if (problem === "empty") return undefined;
+  if (problem === "empty" || problem === "slots-differ") return undefined;
   return checkText(item.VI, PACK_LIMITS.cardVi).ok ? "EN" : "VI";
 }
 
@@ -182,6 +198,7 @@ export function readStoredPack(record: unknown): OwnPack | undefined {
   if (!fields.ok) return undefined;
   const { cards, refused } = readCards(
     record.cards.map((c: unknown) => (isObject(c) ? { stt: c.stt, VI: c.vi, EN: c.en } : c)),
+    false,
   );
   if (refused.length > 0) return undefined;
   const colour =
