@@ -15,6 +15,7 @@ import {
   cardProblems,
   formatProblem,
   key,
+  namingProblems,
   nearDuplicates,
   type Problem,
   packProblems,
@@ -237,8 +238,9 @@ describe("the card rules", () => {
   }
 
   it.each(store.map((p) => [p.id, p] as const))(
-    "pack %s: 100 cards or more, at most three in four ending in a drink, varied closings, few bare traits, sips within its range",
-    (_, pack) => expectNone(packProblems(pack, ALCOHOL_FREE_PACKS.has(pack.id))),
+    "pack %s: 100 cards or more, at most three in four ending in a drink, varied closings, few bare traits, sips within its range, 15 cards that name players",
+    (_, pack) =>
+      expectNone([...packProblems(pack, ALCOHOL_FREE_PACKS.has(pack.id)), ...namingProblems(pack)]),
   );
 
   it.each(store.map((p) => [p.id, p] as const))(
@@ -246,7 +248,10 @@ describe("the card rules", () => {
     (id) => expectNone(ideaProblems(store, ideas, (packId) => packId === id)),
   );
 
-  it("no two cards of the store read as the same card, unless they share a listed echo", () => {
+  // every pair of the store's cards: well over a second alone, several on a busy machine
+  it("no two cards of the store read as the same card, unless they share a listed echo", {
+    timeout: 60_000,
+  }, () => {
     expectNone(nearDuplicates(store, { allowPairs: echoedPairs(store, ideas) }));
   });
 });

@@ -1,4 +1,12 @@
-import { cardProblems, endsInDrink, nearDuplicates, packProblems, type StoreCard } from "./content_rules";
+import {
+  cardProblems,
+  endsInDrink,
+  longestReading,
+  namingProblems,
+  nearDuplicates,
+  packProblems,
+  type StoreCard,
+} from "./content_rules";
 
 const rulesOf = (VI: string, EN: string) => cardProblems("9#1", { VI, EN }).map((p) => p.rule);
 const card = (stt: number, VI: string, EN: string): StoreCard => ({ stt, VI, EN });
@@ -147,6 +155,35 @@ describe("card rules", () => {
     );
     expect(packProblems({ id: 1, cards: quiet }).map((p) => p.message)).toEqual([
       "about 0.0 sips per player per hour; this pack stays within 4..12",
+    ]);
+  });
+});
+
+describe("cards that name players", () => {
+  it.each([
+    ["Người bên trái bạn hát.", 23],
+    // the braces are never read; a slot reads as its fallback or the longest name, whichever is longer
+    ["{1:Người bên trái bạn} hát.", 23],
+    ["{1:Ai đó} hát.", 21],
+    ["{1:Ai đó} và {2:ai đó} hát.", 41],
+  ])("%s reads at most %i characters", (text, length) => expect(longestReading(text)).toBe(length));
+
+  it("counts against the length the card reads, not its braces", () => {
+    const filler = "a".repeat(100);
+    expect(rulesOf(`{1:Người bên trái bạn} ${filler}`, `{1:The player on your left} ${filler}`)).toEqual([]);
+    expect(rulesOf(`{1:Ai} hát ${filler}`, "{1:Someone} sings a line.")).toEqual(["length"]);
+  });
+
+  it("asks a store pack for 15 cards that name players", () => {
+    const named = card(1, "{1:Người bên trái bạn} hát một câu.", "{1:The player on your left} sings a line.");
+    const plain = card(2, "Hát một câu.", "Sing a line.");
+    const pack = (n: number) => ({
+      id: 5,
+      cards: Array.from({ length: 20 }, (_, i) => (i < n ? named : plain)),
+    });
+    expect(namingProblems(pack(15))).toEqual([]);
+    expect(namingProblems(pack(14)).map((p) => p.message)).toEqual([
+      '14 cards name players ("{1:…}"); a pack needs 15',
     ]);
   });
 });

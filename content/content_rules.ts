@@ -3,7 +3,8 @@
 // whole store. Pure functions over plain card data, shared by the content test and
 // scripts/content/check.ts; every problem names the card as pack#stt.
 
-import { fillSlots, slotProblems } from "../src/app_data/src/model/card_slots";
+import { MAX_ENTRY_LENGTH } from "../src/app_core/base/entry_text";
+import { cardSegments, fillSlots, slotCount, slotProblems } from "../src/app_data/src/model/card_slots";
 import { cardTimer } from "../src/app_data/src/model/card_timer";
 import { echoedPairs, ideaProblems, type PackIdeas } from "./idea_keys";
 import { commonestClosing, isBareTrait, sipsPerPlayerHour } from "./pack_shape";
@@ -132,6 +133,17 @@ const WORDING: [RegExp, "VI" | "EN", string][] = [
 ];
 /** A card is read aloud at a loud table: one or two short sentences. */
 export const MAX_LENGTH = { VI: 120, EN: 130 } as const;
+
+/**
+ * The longest a text reads: each name slot as its fallback or as the longest name the players'
+ * editor takes, whichever is longer (the braces themselves are never shown or read).
+ */
+export function longestReading(text: string): number {
+  let length = 0;
+  for (const s of cardSegments(text))
+    length += s.kind === "text" ? s.text.length : Math.max(s.fallback.length, MAX_ENTRY_LENGTH);
+  return length;
+}
 
 // The seats a card names, which both languages must name alike.
 const SEATS: readonly [string, RegExp, RegExp][] = [
@@ -381,9 +393,11 @@ export function cardProblems(
     const hits = found(lang === "VI" ? vi : en, re);
     if (hits.length > 0) add("wording", `${lang} ${hits.join(", ")}: ${advice}`);
   }
-  for (const lang of ["VI", "EN"] as const)
-    if (card[lang].length > MAX_LENGTH[lang])
-      add("length", `${lang} is ${card[lang].length} characters; at most ${MAX_LENGTH[lang]}`);
+  for (const lang of ["VI", "EN"] as const) {
+    const length = longestReading(card[lang]);
+    if (length > MAX_LENGTH[lang])
+      add("length", `${lang} reads ${length} characters; at most ${MAX_LENGTH[lang]}`);
+  }
 
   for (const message of mismatches(vi, en)) add("mismatch", message);
 
@@ -608,6 +622,23 @@ export function nearDuplicates(
   return problems;
 }
 
+/** Every store pack names the evening's players on at least this many cards (name slots). */
+export const MIN_NAMING_CARDS = 15;
+
+/** A store pack with too few cards that name players: without players they read their fallbacks. */
+export function namingProblems(pack: StorePack): Problem[] {
+  const naming = pack.cards.filter((c) => slotCount(c.VI) > 0).length;
+  return naming >= MIN_NAMING_CARDS
+    ? []
+    : [
+        {
+          where: String(pack.id),
+          rule: "names",
+          message: `${naming} cards name players ("{1:…}"); a pack needs ${MIN_NAMING_CARDS}`,
+        },
+      ];
+}
+
 /** Toasts that say "drink to…" with no amount, as "pack#stt". */
 export const TOASTS: ReadonlySet<string> = new Set<string>();
 
@@ -639,7 +670,7 @@ export function storeProblems(
     ...checked.flatMap((p) =>
       p.cards.flatMap((c) => cardProblems(key(p.id, c.stt), c, { bareDrink: TOASTS })),
     ),
-    ...checked.flatMap((p) => packProblems(p, ALCOHOL_FREE_PACKS.has(p.id))),
+    ...checked.flatMap((p) => [...packProblems(p, ALCOHOL_FREE_PACKS.has(p.id)), ...namingProblems(p)]),
     ...ideaProblems(packs, ideas, include),
     ...nearDuplicates(packs, { allowPairs: echoedPairs(packs, ideas), include }),
   ];

@@ -14,6 +14,7 @@ export interface StorePack {
 export type RuleId =
   | "slots"
   | "timer"
+  | "names"
   | "sips"
   | "amount"
   | "bare-drink"

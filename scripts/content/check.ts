@@ -7,6 +7,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import {
   formatProblem,
+  longestReading,
   MAX_LENGTH,
   type Problem,
   SIP_RATE_RANGE,
@@ -59,8 +60,8 @@ const problems = storeProblems(
 
 const percent = (n: number, of: number) => `${Math.round((100 * n) / Math.max(of, 1))} %`;
 const longest = (cards: StoreCard[], lang: "VI" | "EN") => {
-  const top = [...cards].sort((a, b) => b[lang].length - a[lang].length).slice(0, 3);
-  return `${lang} ${top.map((c) => `#${c.stt} ${c[lang].length}`).join(", ")} (max ${MAX_LENGTH[lang]})`;
+  const top = [...cards].sort((a, b) => longestReading(b[lang]) - longestReading(a[lang])).slice(0, 3);
+  return `${lang} ${top.map((c) => `#${c.stt} ${longestReading(c[lang])}`).join(", ")} (max ${MAX_LENGTH[lang]})`;
 };
 for (const pack of packs.filter((p) => wanted.length === 0 || wanted.includes(p.id))) {
   const n = pack.cards.length;

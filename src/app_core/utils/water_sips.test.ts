@@ -62,6 +62,96 @@ describe("sips of water for the players who do not drink", () => {
       "Người đối diện uống một ngụm.",
     );
   });
+
+  // a card that names one player calls them "họ" / "they" too; two named players leave it unclear
+  it.each([
+    [
+      true,
+      "Đoán {1:người bên phải} mê chó hay mèo. Trúng thì họ uống một ngụm, sai thì bạn uống một ngụm.",
+      [true],
+      false,
+      "Đoán Minh mê chó hay mèo. Trúng thì họ uống một ngụm nước, sai thì bạn uống một ngụm.",
+    ],
+    [
+      true,
+      "{1:Người bên trái} kể tên một bộ phim, không thì họ uống một ngụm.",
+      [true],
+      false,
+      "Minh kể tên một bộ phim, không thì họ uống một ngụm nước.",
+    ],
+    [
+      false,
+      "Guess {1:the player on your left}'s pet. Right, they take a sip; wrong, you take a sip.",
+      [true],
+      false,
+      "Guess Minh's pet. Right, they take a sip of water; wrong, you take a sip.",
+    ],
+    [
+      false,
+      "{1:The player on your left} names a movie, otherwise takes a sip.",
+      [true],
+      false,
+      "Minh names a movie, otherwise takes a sip of water.",
+    ],
+    [
+      false,
+      "{1:The player on your left} and {2:the player opposite} argue; they take a sip.",
+      [true, false],
+      false,
+      "Minh and Lan argue; they take a sip.",
+    ],
+    // a sip for both: water for both when neither drinks, else a word for the one who does not
+    [
+      true,
+      "Cùng {1:người bên phải} hát; sai thì cả hai uống một ngụm.",
+      [true],
+      false,
+      "Cùng Minh hát; sai thì cả hai uống một ngụm (Minh uống nước).",
+    ],
+    [
+      true,
+      "Cùng {1:người bên phải} hát; sai thì cả hai cùng uống một ngụm.",
+      [false],
+      true,
+      "Cùng Minh hát; sai thì cả hai cùng uống một ngụm (bạn uống nước).",
+    ],
+    [
+      true,
+      "Cùng {1:người bên phải} hát; sai thì cả hai uống một ngụm.",
+      [true],
+      true,
+      "Cùng Minh hát; sai thì cả hai uống một ngụm nước.",
+    ],
+    [
+      false,
+      "Sing with {1:the player on your right}. Stuck? You both take a sip.",
+      [true],
+      false,
+      "Sing with Minh. Stuck? You both take a sip (water for Minh).",
+    ],
+    [
+      false,
+      "Sing with your partner, then both take a sip.",
+      [],
+      true,
+      "Sing with your partner, then both take a sip (water for you).",
+    ],
+    [
+      false,
+      "Sing with {1:the player on your right}. Stuck? You both take a sip.",
+      [false],
+      false,
+      "Sing with Minh. Stuck? You both take a sip.",
+    ],
+  ] as const)("%s %s", (isVi, card, slotWater, turnWater, text) => {
+    expect(
+      playedText(
+        card,
+        isVi,
+        play(turnWater, ["Minh", "Lan"].slice(0, Math.max(1, slotWater.length)), [...slotWater]),
+      ),
+    ).toBe(text);
+  });
 });
 
 describe("the wheel's tasks for a member who does not drink", () => {

@@ -18,7 +18,7 @@ import { playedText } from "../../utils/water_sips";
 import { type WebSpeechEndpoint, webSpeechAddress } from "../../utils/web_speech";
 import { type DeckPlace, looksLikePlace, placeFor } from "./deck_place";
 import { cardFace, cardText, progressEvent, REVIEW_POSITION, shuffle, speechChoice } from "./deck_rules";
-import { SlotNamer } from "./slot_names";
+import { type ChancesAhead, SlotNamer } from "./slot_names";
 import { StackItem } from "./stack_item";
 import { sameNames, spokenFor, turnAt } from "./turn_rules";
 
@@ -84,6 +84,8 @@ export class DrinkingCardPageState {
   private dealtVi = false;
   /** the cards' texts in the deck's order, their name slots unfilled */
   private templates: string[] = [];
+  /** how many players each of those texts names */
+  private slotCounts: number[] = [];
   /** the deck's positions whose slots have been named (each once, as it comes up) */
   private named = new Set<number>();
   private readonly namer: SlotNamer;
@@ -167,9 +169,8 @@ export class DrinkingCardPageState {
     this.named.add(index);
     const marked = new Set(players.filter((p) => p.notDrinking).map((p) => p.name));
     const turn = this.turnOf(index);
-    const count = slotCount(template);
-    const names =
-      count === 0 ? [] : this.namer.name(players, turn?.name, this.turnOf(index + 1)?.name, count);
+    const count = this.slotCounts[index] ?? 0;
+    const names = count === 0 ? [] : this.namer.name(players, turn?.name, count, this.chancesAhead(index));
     // a card of the players' own pack may be written in the other language only
     const isVi = this.cardIsVi(index);
     const text = playedText(template, isVi, {
@@ -181,6 +182,14 @@ export class DrinkingCardPageState {
     const items = [...this.deckItems.value];
     items[index] = new StackItem(text, items[index]?.otherLanguage, items[index]?.timerSeconds);
     this.deckItems.next(items);
+  }
+
+  /** How often each player can still be named after the card at `index`, the turns as they stand. */
+  private chancesAhead(index: number): ChancesAhead {
+    const turnsAhead: (string | undefined)[] = [];
+    for (let j = index + 1; j < this.slotCounts.length; j++)
+      if (this.slotCounts[j] > 0) turnsAhead.push(this.turnOf(j)?.name);
+    return (name) => turnsAhead.filter((turn) => turn !== name).length;
   }
 
   /** Opening: the start event, the load and the speech language, none waiting for another. */
@@ -249,6 +258,7 @@ export class DrinkingCardPageState {
         : { text: cardText(this.cards[i], isVi), otherLanguage: false },
     );
     this.templates = faces.map((face) => face.text);
+    this.slotCounts = this.templates.map(slotCount);
     this.named = new Set();
     this.deckItems.next(
       faces.map((face) => {

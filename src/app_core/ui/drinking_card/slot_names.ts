@@ -3,11 +3,22 @@ import type { Player } from "../../base/players";
 import { type DrawHistory, getRandomStringDifferent } from "../../utils/draw_rules";
 
 /**
- * Names the players a card's slots call for, by the wheel's fair rule: never the player
- * whose turn it is, two slots of one card two different players, never the player named
- * just before while another can be named, and always among the least named so far,
- * uniformly. One tie-break keeps the counts level: a least-named player who is behind the
- * others and whose turn comes next is named now, since their own turn cannot name them.
+ * How often a player can still be named after the card at hand: the cards ahead that call for
+ * names on someone else's turn. Without it every least-named player is as likely as another.
+ */
+export type ChancesAhead = (name: string) => number;
+
+/**
+ * Names the players a card's slots call for, by the wheel's fair rule: never the player whose
+ * turn it is, two slots of one card two different players, never the player named just before
+ * while another can be named, and always among the least named so far. Among the least named,
+ * the one with the fewest chances left in the deck goes first (uniformly among equals): a player
+ * whose turns keep falling on the cards that name is named while they can be.
+ *
+ * What that keeps: with four players or more, a pack of the store ends with the counts within one
+ * of each other in all but about one deal in a thousand, and within three in those (a shuffle
+ * that puts many naming cards on one player's turns); the unit tests measure it on every pack.
+ * With three players the rules leave one choice per slot and the counts follow the turns.
  */
 export class SlotNamer {
   /** how often each player has been named on this screen */
@@ -17,14 +28,14 @@ export class SlotNamer {
   constructor(private readonly random: RandomSource) {}
 
   /**
-   * Names for a card with `count` slots, `turn` being the card's player and `next` the next
-   * card's; a slot no one is left for keeps its fallback.
+   * Names for a card with `count` slots, `turn` being the card's player; a slot no one is left
+   * for keeps its fallback.
    */
   name(
     players: readonly Player[],
     turn: string | undefined,
-    next: string | undefined,
     count: number,
+    chancesAhead?: ChancesAhead,
   ): string[] {
     const names: string[] = [];
     for (let slot = 0; slot < count; slot++) {
@@ -33,9 +44,7 @@ export class SlotNamer {
         if (name !== turn && !names.includes(name)) pool.set(name, this.history.get(name) ?? 0);
       }
       if (pool.size === 0) break;
-      const named = this.isBehind(next, pool)
-        ? (next as string)
-        : getRandomStringDifferent(this.last, pool, this.random);
+      const named = getRandomStringDifferent(this.last, this.fewestChances(pool, chancesAhead), this.random);
       this.history.set(named, (this.history.get(named) ?? 0) + 1);
       this.last = named;
       names.push(named);
@@ -43,13 +52,21 @@ export class SlotNamer {
     return names;
   }
 
-  /** `next` is among the draw's least named candidates, and someone has been named more. */
-  private isBehind(next: string | undefined, pool: DrawHistory): boolean {
-    if (next === undefined || next === this.last) return false;
-    const candidates = new Map(pool);
-    candidates.delete(this.last);
-    const count = candidates.get(next);
-    if (count === undefined) return false;
-    return count === Math.min(...candidates.values()) && count < Math.max(0, ...this.history.values());
+  /**
+   * The draw's pool cut to its least named candidates with the fewest chances left; the player
+   * named just before stays in it, so the draw can still name them when nobody else is left.
+   */
+  private fewestChances(pool: DrawHistory, chancesAhead: ChancesAhead | undefined): DrawHistory {
+    const others = [...pool].filter(([name]) => name !== this.last);
+    if (others.length === 0 || !chancesAhead) return pool;
+    const least = Math.min(...others.map(([, count]) => count));
+    const chances = new Map(
+      others.filter(([, count]) => count === least).map(([name]) => [name, chancesAhead(name)]),
+    );
+    const fewest = Math.min(...chances.values());
+    const narrowed: DrawHistory = new Map();
+    for (const [name, n] of chances) if (n === fewest) narrowed.set(name, least);
+    if (pool.has(this.last)) narrowed.set(this.last, pool.get(this.last) as number);
+    return narrowed;
   }
 }
