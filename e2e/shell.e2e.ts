@@ -67,6 +67,8 @@ test.describe("first run and language", () => {
     });
     await page.goto("/");
     await page.getByRole("button", { name: "Select", exact: true }).last().click();
+    // nothing can be remembered here, so the first-run notice comes as on any first run
+    await page.getByRole("button", { name: "Đã hiểu" }).click();
     await expect(page.getByRole("heading", { name: "Chọn trò chơi" })).toBeVisible();
     expect(errors).toHaveLength(1);
     expect(errors[0]).toContain("SecurityError");

@@ -56,6 +56,8 @@ import { WebPerformance } from "./performance/performance_web";
 import type { Preferences } from "./preferences/preferences";
 import { FakePreferences } from "./preferences/preferences_fake";
 import { WebPreferences } from "./preferences/preferences_web";
+import { FakePushPermission, type PushPermission } from "./push_permission/push_permission";
+import { webPushPermission } from "./push_permission/push_permission_web";
 import { ordinaryRandom, type RandomSource, secureRandom } from "./random/random";
 import { SeededRandom } from "./random/random_fake";
 import { DefaultsRemoteConfig, type RemoteConfig } from "./remote_config/remote_config";
@@ -91,6 +93,8 @@ export interface Platform {
   remoteConfig: RemoteConfig;
   messaging: Messaging;
   notifications: LocalNotifications;
+  /** the browser's permission for notifications, asked only on the player's tap */
+  pushPermission: PushPermission;
   /** loads the default Firebase app; absent when no Firebase configuration is set */
   firebase?: FirebaseAppLoader;
   assets: AssetBundle;
@@ -157,6 +161,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
       firebase && firebaseTokenSource(firebase, settings.firebase?.vapidKey),
     ),
     notifications: new WebLocalNotifications(),
+    pushPermission: webPushPermission,
     assets: webAssetBundle,
     orientation: webOrientation,
     systemBars: webSystemBars,
@@ -202,6 +207,7 @@ export interface FakePlatform extends Platform {
   remoteConfig: FakeRemoteConfig;
   messaging: FakeMessaging;
   notifications: FakeLocalNotifications;
+  pushPermission: FakePushPermission;
   assets: FakeAssetBundle;
   orientation: FakeOrientation;
   systemBars: FakeSystemBars;
@@ -250,6 +256,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     remoteConfig: new FakeRemoteConfig(),
     messaging: new FakeMessaging(),
     notifications: new FakeLocalNotifications(),
+    pushPermission: new FakePushPermission(),
     assets: new FakeAssetBundle(),
     orientation: new FakeOrientation(),
     systemBars: new FakeSystemBars(),

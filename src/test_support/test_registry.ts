@@ -1,6 +1,7 @@
 import { registerAppServices } from "../app_core/app/app_services";
+import { AppEnv } from "../app_core/base/app_env";
 import { type AppSettings, readSettings } from "../app_core/base/build_settings";
-import { PlatformKey, SettingsKey } from "../app_core/base/locator";
+import { AppEnvKey, PlatformKey, SettingsKey } from "../app_core/base/locator";
 import { LocaleUtilKey } from "../app_core/utils/l10n/locale_util";
 import { PreferencesKey, RepositoryKey } from "../app_data/src/di/data_config";
 import type { Repository } from "../app_data/src/remote/repository";
@@ -34,6 +35,7 @@ export function createTestRegistry(services: TestServices = {}): {
   const registry = new ServiceLocator();
   registry.registerSingleton(PlatformKey, platform);
   registry.registerSingleton(SettingsKey, services.settings ?? testSettings);
+  registry.registerSingleton(AppEnvKey, AppEnv.config());
   registry.registerSingleton(PreferencesKey, platform.preferences);
   registry.registerFactory(RepositoryKey, services.repository ?? (() => silentRepository));
   registerAppServices(registry, platform);

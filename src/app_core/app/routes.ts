@@ -8,6 +8,7 @@ import { TransitionExt } from "../route/router_transitions";
 import { SelectLanguagePage } from "../ui/select_language/select_language_page";
 import { SelectGamePage } from "../ui/select_page/select_game_page";
 import { Background } from "../ui/widgets/background";
+import { firstRunNoticeRoute } from "./first_run_notice_route";
 import { menuSheetRoute, preloadMenuBottomSheet } from "./menu_sheet";
 import { namedRatingDialogRoute, preloadRatingDialog } from "./rating_dialog_route";
 import { resolveRoute, type ScreenId } from "./route_table";
@@ -69,13 +70,14 @@ function route(
 export const AppRouter = {
   /**
    * Maps every named route to its screen, wrapped in the slide-down
-   * transition; the names of the menu and the rating dialog open those over
+   * transition; the names of the menu, the rating dialog and the first-run notice open those over
    * the screen on top.
    */
   generateRoute(settings: RouteSettings): AppRoute {
     log(settings.name ?? "null", { name: "AppRouter.generateRoute" });
     if (settings.name === OverlayRouteNames.menu) return menuSheetRoute();
     if (settings.name === OverlayRouteNames.ratingDialog) return namedRatingDialogRoute();
+    if (settings.name === OverlayRouteNames.firstRunNotice) return firstRunNoticeRoute();
     const { screen, params } = resolveRoute(settings.name);
     switch (screen) {
       case "selectLanguage":

@@ -9,8 +9,9 @@ import type { Preferences } from "../../platform/preferences/preferences";
 import type { ServiceKey, ServiceLocator } from "../../platform/service_locator/service_locator";
 import { type LocaleUtil, LocaleUtilKey } from "../utils/l10n/locale_util";
 import { type SubscriptionRegistry, SubscriptionsKey } from "../utils/stream_manager_utils";
+import type { AppEnv } from "./app_env";
 import type { AppSettings } from "./build_settings";
-import { PlatformKey, SettingsKey } from "./locator";
+import { AppEnvKey, PlatformKey, SettingsKey } from "./locator";
 import { StoredPreferences } from "./stored_preferences";
 
 const ServicesContext = createContext<ServiceLocator | undefined>(undefined);
@@ -73,6 +74,11 @@ export function useOwnPacks(): OwnPacks {
 /** The build settings, read once at start-up. */
 export function useSettings(): AppSettings {
   return useService(SettingsKey);
+}
+
+/** The environment: the push topic. */
+export function useAppEnv(): AppEnv {
+  return useService(AppEnvKey);
 }
 
 /** The device's key-value preferences store. */

@@ -18,6 +18,8 @@ export interface StoredValues {
   CARD_TIMER_SOUND: boolean;
   /** the wheel game's music and speech switches and its spin length, as JSON */
   LUCKY_WHEEL_SETTINGS: string;
+  /** the notice about alcohol and age: false while owed (a language was just chosen), true once read */
+  FIRST_RUN_NOTICE: boolean;
 }
 
 export type StoredKey = keyof StoredValues;
@@ -32,6 +34,7 @@ const kinds: { [K in StoredKey]: Kind } = {
   NOT_DRINKING_LIST: "list",
   CARD_TIMER_SOUND: "bool",
   LUCKY_WHEEL_SETTINGS: "text",
+  FIRST_RUN_NOTICE: "bool",
 };
 
 function isKind(kind: Kind, value: unknown): boolean {

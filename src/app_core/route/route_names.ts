@@ -8,6 +8,8 @@ export const OverlayRouteNames = {
   menu: "menu_bottom_sheet",
   /** the rating dialog over a 45 % barrier */
   ratingDialog: "rating_dialog",
+  /** the one-time notice about alcohol and age, over the game chooser */
+  firstRunNotice: "first_run_notice",
 } as const;
 
 /** The paths of pages that screens open without importing them (they show in the address bar and reload there). */

@@ -102,3 +102,60 @@ describe("MenuBottomSheet", () => {
     expect(platform.preferences.getBool("CARD_TIMER_SOUND")).toBe(true);
   });
 });
+
+describe("the notifications entry", () => {
+  const entry = () => screen.getByTestId("menu-notifications");
+  const withPermission = (
+    state: "default" | "granted" | "denied",
+    answer: "granted" | "denied" = "granted",
+  ) => {
+    const platform = createFakePlatform();
+    platform.pushPermission.state = state;
+    platform.pushPermission.answer = answer;
+    return platform;
+  };
+
+  it("asks the browser only on the tap, then subscribes to the topic and shows it on, keeping the menu open", async () => {
+    const platform = withPermission("default");
+    openMenu("en", platform);
+    expect(entry().textContent).toBe("NotificationsOff");
+    expect(platform.pushPermission.requests).toBe(0);
+    await userEvent.setup().click(entry());
+    await waitFor(() => expect(entry().textContent).toBe("NotificationsOn"));
+    expect(platform.pushPermission.requests).toBe(1);
+    expect(platform.messaging.topics).toEqual(["global"]);
+    expect((await screen.findByRole("status")).textContent).toBe("Notifications are on");
+  });
+
+  it("a refusal shows it blocked and says where to allow it; a tap then asks no more", async () => {
+    const platform = withPermission("default", "denied");
+    openMenu("vi", platform);
+    const user = userEvent.setup();
+    await user.click(entry());
+    await waitFor(() => expect(entry().textContent).toBe("Thông báoBị trình duyệt chặn"));
+    expect(platform.messaging.topics).toEqual([]);
+    await user.click(entry());
+    expect(platform.pushPermission.requests).toBe(1);
+    expect((await screen.findByRole("status")).textContent).toMatch(/cho phép trong cài đặt trang/);
+  });
+
+  it("already allowed, it shows on and a tap only says how to turn it off", async () => {
+    const platform = withPermission("granted");
+    openMenu("en", platform);
+    expect(entry().textContent).toBe("NotificationsOn");
+    await userEvent.setup().click(entry());
+    expect(platform.pushPermission.requests).toBe(0);
+    expect((await screen.findByRole("status")).textContent).toMatch(/change this site's settings/);
+  });
+
+  it("a subscription that fails (offline) still shows on and says it follows once online", async () => {
+    const platform = withPermission("default");
+    platform.messaging.subscribeToTopic = () => Promise.reject(new Error("offline"));
+    openMenu("en", platform);
+    await userEvent.setup().click(entry());
+    expect((await screen.findByRole("status")).textContent).toBe(
+      "Notifications are on; they are set up once you are online",
+    );
+    expect(entry().textContent).toBe("NotificationsOn");
+  });
+});

@@ -1,4 +1,4 @@
-import { BellOff, BellRing, Layers, Share2, ShieldCheck, Users } from "lucide-react";
+import { Bell, BellOff, Layers, Share2, ShieldCheck, Timer, TimerOff, Users } from "lucide-react";
 import { motion } from "motion/react";
 import { type ReactNode, useState } from "react";
 import type { PackageInfo } from "../../../platform/package_info/package_info";
@@ -12,8 +12,10 @@ import { useAppLocalizations } from "../../utils/l10n/l10n";
 import { tr } from "../../utils/l10n/lookup_app_localizations";
 import { useNoticeToast } from "../widgets/notice_toast";
 import { useLoad } from "../widgets/use_load";
+import { pushChoiceTexts } from "./push_choice";
 import { RatingDialog } from "./rating_dialog";
 import { menuRatingBarrier, ratingDialogRoute } from "./rating_dialog_route";
+import { usePushChoice } from "./use_push_choice";
 import "./menu_bottom_sheet.css";
 
 const iconColor = AppTheme.accentGreen;
@@ -26,27 +28,37 @@ interface MenuEntry {
   icon: ReactNode;
   vi: string;
   en: string;
+  /** a state line under the label, in the language shown */
+  detail?: string;
   onTap: () => void;
-  /** a switch: its state, shown at the end of the line ("Bật"/"Tắt") */
+  /** a switch: on or off (its state is the detail line) */
   on?: boolean;
 }
 
-function buildElement(entry: MenuEntry, label: string, state?: string) {
+function buildElement(entry: MenuEntry, label: string) {
   return (
     <button
       key={entry.id}
       type="button"
       className="menu-sheet__element tappable"
       onClick={entry.onTap}
+      data-testid={`menu-${entry.id}`}
       {...(entry.on === undefined ? {} : { role: "switch", "aria-checked": entry.on })}
     >
       <span className="menu-sheet__icon">{entry.icon}</span>
-      <span style={Typographies.primary.s16.css}>{label}</span>
-      {state ? (
-        <span className="menu-sheet__state" aria-hidden="true">
-          {state}
-        </span>
-      ) : null}
+      <span className="menu-sheet__text">
+        <span style={Typographies.primary.s16.css}>{label}</span>
+        {entry.detail && (
+          // a switch says its state as checked or not; the word would say it twice
+          <span
+            className="menu-sheet__detail"
+            style={versionStyle}
+            aria-hidden={entry.on === undefined ? undefined : true}
+          >
+            {entry.detail}
+          </span>
+        )}
+      </span>
     </button>
   );
 }
@@ -64,7 +76,10 @@ function usePackageInfo(): PackageInfo | undefined {
   return state.status === "done" ? state.value : undefined;
 }
 
-/** The card game's menu: rate, policy, share, the players' own packs, the players, the timer sound switch, and the app's version. */
+/**
+ * The card game's menu: rate, policy, share, the players' own packs, players, notifications, the
+ * timer sound, and the app's version.
+ */
 export function MenuBottomSheet() {
   const strings = useAppLocalizations();
   const platform = usePorts("share", "urlLauncher");
@@ -72,6 +87,7 @@ export function MenuBottomSheet() {
   const info = usePackageInfo();
   const settings = useSettings();
   const showNotice = useNoticeToast();
+  const push = usePushChoice();
   const stored = useStoredPreferences();
   const [timerSound, setTimerSound] = useState(() => stored.get("CARD_TIMER_SOUND") !== false);
 
@@ -145,14 +161,29 @@ export function MenuBottomSheet() {
       onTap: openPage(PageRouteNames.players),
     },
     {
+      // stays open: the player sees the browser's answer on the entry itself
+      id: "notifications",
+      icon:
+        push.choice === "on" ? (
+          <Bell size={24} color={iconColor} aria-hidden="true" />
+        ) : (
+          <BellOff size={24} color={iconColor} aria-hidden="true" />
+        ),
+      vi: "Thông báo",
+      en: "Notifications",
+      detail: tr(strings, ...pushChoiceTexts[push.choice]),
+      onTap: push.choose,
+    },
+    {
       id: "timerSound",
       icon: timerSound ? (
-        <BellRing size={24} color={iconColor} aria-hidden="true" />
+        <Timer size={24} color={iconColor} aria-hidden="true" />
       ) : (
-        <BellOff size={24} color={iconColor} aria-hidden="true" />
+        <TimerOff size={24} color={iconColor} aria-hidden="true" />
       ),
       vi: "Âm báo hết giờ",
       en: "Timer sound",
+      detail: timerSound ? tr(strings, "Bật", "On") : tr(strings, "Tắt", "Off"),
       onTap: switchTimerSound,
       on: timerSound,
     },
@@ -160,17 +191,7 @@ export function MenuBottomSheet() {
 
   const buildRating = () => (
     <div className="menu-sheet__card">
-      {entries.map((entry) =>
-        buildElement(
-          entry,
-          tr(strings, entry.vi, entry.en),
-          entry.on === undefined
-            ? undefined
-            : entry.on
-              ? tr(strings, "Bật", "On")
-              : tr(strings, "Tắt", "Off"),
-        ),
-      )}
+      {entries.map((entry) => buildElement(entry, tr(strings, entry.vi, entry.en)))}
     </div>
   );
 

@@ -1,5 +1,5 @@
 import { type KeyboardEvent, useRef, useState } from "react";
-import { useLocale } from "../../base/services";
+import { useLocale, useStoredPreferences } from "../../base/services";
 import { Assets } from "../../resources/assets.gen";
 import { Typographies } from "../../resources/typography";
 import { useNavigator } from "../../route/navigator";
@@ -35,6 +35,7 @@ function CheckMark() {
 export function SelectLanguagePage() {
   const navigator = useNavigator();
   const locale = useLocale();
+  const stored = useStoredPreferences();
   const [selected, setSelected] = useState<LC>(LC.vi);
   const group = useRef<HTMLDivElement>(null);
 
@@ -49,6 +50,8 @@ export function SelectLanguagePage() {
   };
 
   const choose = () => {
+    // the first choice owes the notice about alcohol and age, which the game chooser then shows
+    if (stored.get("FIRST_RUN_NOTICE") === undefined) stored.set("FIRST_RUN_NOTICE", false);
     locale.setLocale({ languageCode: selected });
     void navigator.pushReplacementNamed("/select_game");
   };

@@ -1,7 +1,8 @@
 import { useEffect } from "react";
-import { usePorts } from "../../base/services";
+import { usePorts, useStoredPreferences } from "../../base/services";
 import { Assets } from "../../resources/assets.gen";
 import { useNavigator } from "../../route/navigator";
+import { OverlayRouteNames } from "../../route/route_names";
 import { useAppLocalizations } from "../../utils/l10n/l10n";
 import { isVi, tr } from "../../utils/l10n/lookup_app_localizations";
 import { Background } from "../widgets/background";
@@ -12,11 +13,17 @@ export function SelectGamePage() {
   const platform = usePorts("orientation");
   const navigator = useNavigator();
   const strings = useAppLocalizations();
+  const stored = useStoredPreferences();
 
   useEffect(() => {
     // portrait only, for the rest of the run
     platform.orientation.lockPortrait();
   }, [platform]);
+
+  useEffect(() => {
+    // owed since the first language choice, until its button is pressed (also after a restart)
+    if (stored.get("FIRST_RUN_NOTICE") === false) void navigator.pushNamed(OverlayRouteNames.firstRunNotice);
+  }, [stored, navigator]);
 
   return (
     <Background>
