@@ -22,13 +22,13 @@ export function inlineScriptHashes(distDir: string): string[] {
 
 /** The headers every answer carries; the CSP allows only what the app loads. */
 export function securityHeaders(
-  settings: Pick<Settings, "cspConnectSrc" | "cspMediaSrc">,
+  settings: Pick<Settings, "cspConnectSrc" | "cspScriptSrc" | "cspMediaSrc">,
   scriptHashes: readonly string[] = [],
 ): Record<string, string> {
   const extra = (list: readonly string[]) => (list.length ? ` ${list.join(" ")}` : "");
   const csp = [
     "default-src 'self'",
-    `script-src 'self' 'wasm-unsafe-eval'${extra(scriptHashes)}`,
+    `script-src 'self' 'wasm-unsafe-eval'${extra(settings.cspScriptSrc)}${extra(scriptHashes)}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:",
     "font-src 'self'",

@@ -14,6 +14,7 @@ export interface Settings {
   contentBasePath: string;
   dataDir: string;
   cspConnectSrc: string[];
+  cspScriptSrc: string[];
   cspMediaSrc: string[];
   feedbackPerMinute: number;
   feedbackPerDay: number;
@@ -76,6 +77,8 @@ export function loadSettings(env: Env, baseDir: string = repoRoot): Settings {
     contentBasePath: basePath(text("CONTENT_BASE_PATH", "/content")),
     dataDir: dir("DATA_DIR", ".data"),
     cspConnectSrc: sources(env, "CSP_CONNECT_SRC"),
+    // the analytics SDK's tag script, when the app is built with a cloud configuration
+    cspScriptSrc: sources(env, "CSP_SCRIPT_SRC"),
     // the app's default web speech host (VITE_WEB_SPEECH_URL) plays as media
     cspMediaSrc: sources(env, "CSP_MEDIA_SRC", "https://translate.google.com"),
     feedbackPerMinute: integer(env, "FEEDBACK_PER_MINUTE", 3, 1, 10_000),

@@ -195,11 +195,17 @@ describe("the built app", () => {
 
 describe("every answer", () => {
   it("carries the security headers, with configured extra origins in the CSP", async () => {
-    await serve({ CSP_CONNECT_SRC: "https://cdn.example.com", CSP_MEDIA_SRC: "https://tts.example.com" });
+    await serve({
+      CSP_CONNECT_SRC: "https://cdn.example.com",
+      CSP_MEDIA_SRC: "https://tts.example.com",
+      CSP_SCRIPT_SRC: "https://tag.example.com",
+    });
     for (const url of ["/", "/healthz", "/api/unknown", "/content/x.json", "/%E0%A4%A"]) {
       const res = await app.inject({ url });
       const csp = String(res.headers["content-security-policy"]);
-      expect(csp, url).toContain("default-src 'self'; script-src 'self' 'wasm-unsafe-eval';");
+      expect(csp, url).toMatch(
+        /^default-src 'self'; script-src 'self' 'wasm-unsafe-eval' https:\/\/tag\.example\.com[ ;]/,
+      );
       expect(csp).toContain("connect-src 'self' https://cdn.example.com;");
       expect(csp).toContain("media-src 'self' blob: https://tts.example.com;");
       expect(csp).toContain("object-src 'none'");
