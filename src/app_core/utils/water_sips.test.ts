@@ -34,6 +34,20 @@ describe("sips of water for the players who do not drink", () => {
     ],
     ["whoever loses is not named", "Ai thua thì uống một ngụm.", true, "Ai thua thì uống một ngụm."],
     ["nothing changes for a drinking player", "Uống một ngụm nhé.", false, "Uống một ngụm nhé."],
+    ["a condition, then your sip", "Đoán sai thì uống một ngụm.", true, "Đoán sai thì uống một ngụm nước."],
+    [
+      "the table's score, then your sip",
+      "Hát một câu. Cả bàn chấm dưới 5 thì uống một ngụm.",
+      true,
+      "Hát một câu. Cả bàn chấm dưới 5 thì uống một ngụm nước.",
+    ],
+    [
+      "the condition names who drinks",
+      "Người chậm hơn thì uống một ngụm.",
+      true,
+      "Người chậm hơn thì uống một ngụm.",
+    ],
+    ["whoever has", "Ai đã từng thì uống một ngụm.", true, "Ai đã từng thì uống một ngụm."],
   ])("VI: %s", (_, template, marked, text) => {
     expect(playedText(template, true, play(marked))).toBe(text);
   });
@@ -45,6 +59,11 @@ describe("sips of water for the players who do not drink", () => {
     ["someone else's sip", "The loser takes a sip.", "The loser takes a sip."],
     ["a sip asked of anyone who has", "Anyone who has, take a sip.", "Anyone who has, take a sip."],
     ["after a question", "Too slow? Take a sip.", "Too slow? Take a sip of water."],
+    [
+      "whoever slips in a round",
+      "Go around naming cities. Slip and take a sip.",
+      "Go around naming cities. Slip and take a sip.",
+    ],
   ])("EN: %s", (_, template, text) => {
     expect(playedText(template, false, play(true))).toBe(text);
   });

@@ -20,7 +20,15 @@ const viYours = (atStart: boolean) =>
     `(${atStart ? "^\\s*|" : ""}[.;:!?,]\\s+|(?<!(?:trái|phải|diện|cạnh|của|sau|trước)\\s)\\bbạn\\s+|không thì\\s+)(${VI_SIP})`,
     "giu",
   );
-// not after a comma: "Anyone who has, take a sip." asks it of someone else
+// a condition, then the sip ("Sai thì uống một ngụm"): the player whose turn it is drinks, unless
+// the condition says who does ("Ai thua thì…", "Người chậm nhất thì…", "Đội thua thì…")
+const viThen = (atStart: boolean) =>
+  new RegExp(
+    `(${atStart ? "^\\s*|" : ""}[.;:!?,]\\s*)((?!\\s*(?:ai|người|những|mọi|đội|nhóm|phe|bên)(?!\\p{L}))[^.;:!?,{}]*?\\sthì\\s+)(${VI_SIP})`,
+    "giu",
+  );
+// not after a comma: "Anyone who has, take a sip." asks it of someone else; nor after "and"/"or",
+// which in a round ("Slip and take a sip") is whoever slips
 const enYours = (atStart: boolean) =>
   new RegExp(`(${atStart ? "^\\s*|" : ""}[.;:!?]\\s+|\\byou\\s+|\\botherwise\\s+)(${EN_TAKE})`, "giu");
 const viAfterName = new RegExp(`^(\\s+)(${VI_SIP})`, "iu");
@@ -74,7 +82,13 @@ export function playedText(template: string, isVi: boolean, play: CardPlay): str
     }
     let text = segment.text;
     if (afterWaterSlot) text = text.replace(isVi ? viAfterName : enAfterName, water(isVi));
-    if (play.turnNotDrinking) text = text.replace(isVi ? viYours(atStart) : enYours(atStart), water(isVi));
+    if (play.turnNotDrinking) {
+      text = text.replace(isVi ? viYours(atStart) : enYours(atStart), water(isVi));
+      if (isVi)
+        text = text.replace(viThen(atStart), (_: string, lead: string, clause: string, sip: string) =>
+          water(isVi)("", `${lead}${clause}`, sip),
+        );
+    }
     if (onlyNameWater) for (const re of isVi ? [viTheirs] : enTheirs) text = text.replace(re, water(isVi));
     if (play.turnNotDrinking || onlyNameWater)
       text = text.replace(isVi ? viBoth : enBoth, (whole: string, lead: string, sip: string) => {

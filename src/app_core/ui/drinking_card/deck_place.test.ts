@@ -20,6 +20,23 @@ describe("placeFor", () => {
     expect(placeFor(saved, 3)).toEqual(expected);
   });
 
+  const players = { table: ["An", "Bình"], base: 1, named: [["An", 2]], last: "An", top: ["Bình"] };
+  it.each([
+    ["the turns and names kept", players, players],
+    ["a base past the deck", { ...players, base: 4 }, undefined],
+    ["a name that is not text", { ...players, table: ["An", 7] }, undefined],
+    ["a name far too long", { ...players, top: ["x".repeat(65)] }, undefined],
+    ["a count below zero", { ...players, named: [["An", -1]] }, undefined],
+    ["three names on one card", { ...players, top: ["An", "Bình", "An"] }, undefined],
+    ["no table", { ...players, table: [] }, undefined],
+  ])("players: %s (the rest of the place stays)", (_name, saved, expected) => {
+    expect(placeFor({ order: [0, 1, 2], top: 1, players: saved }, 3)).toEqual({
+      order: [0, 1, 2],
+      top: 1,
+      ...(expected ? { players: expected } : {}),
+    });
+  });
+
   it("tells a saved place from nothing before the pack is loaded", () => {
     expect(looksLikePlace({ order: [], top: 0 })).toBe(true);
     expect(looksLikePlace(null)).toBe(false);

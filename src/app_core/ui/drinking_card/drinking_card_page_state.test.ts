@@ -587,3 +587,88 @@ describe("players not drinking tonight", () => {
     ]);
   });
 });
+
+describe("the players' turns and names across changes and reloads", () => {
+  const table = (...names: string[]): Player[] => names.map((name) => ({ name, notDrinking: false }));
+  const naming = () =>
+    Array.from(
+      { length: 8 },
+      (_, i) =>
+        new GitCardModel(
+          i + 1,
+          `{1:Người bên trái bạn} hát bài ${i + 1}.`,
+          `{1:The player on your left} sings ${i + 1}.`,
+        ),
+    );
+  const sipCard = [
+    new GitCardModel(
+      1,
+      "Đoán món {1:người bên trái} thích. Đúng thì họ uống một ngụm, sai thì bạn uống một ngụm.",
+      "Guess what {1:the player on your left} likes. Right, they take a sip; wrong, you take a sip.",
+    ),
+    ...naming().slice(1),
+  ];
+
+  it("players added mid-deck keep their turn order and the names on top through a reload", async () => {
+    const d = deck(8, { pack: () => Promise.resolve(naming()), players: [] });
+    d.state.open();
+    await flush();
+    const items = d.state.deckItems.value;
+    d.state.onItemChanged(items[1], 1);
+    d.state.onItemChanged(items[2], 2);
+    const players = table("An", "Bình", "Chi", "Dũng");
+    d.state.setPlayers(players);
+    d.state.onItemChanged(items[3], 3);
+    expect(d.state.turn.value?.name).toBe("Bình");
+    const saved = d.places.at(-1);
+
+    const again = deck(8, {
+      pack: () => Promise.resolve(naming()),
+      players,
+      restored: structuredClone(saved),
+    });
+    again.state.open();
+    await flush();
+    expect(again.state.turn.value?.name).toBe("Bình");
+    expect(again.texts()[3]).toBe(d.texts()[3]);
+    expect([...again.state.namedCounts]).toEqual([...d.state.namedCounts]);
+    again.state.onItemChanged(again.state.deckItems.value[4], 4);
+    expect(again.state.turn.value?.name).toBe("Chi");
+  });
+
+  it("a table changed before the reload starts its turns at the card on top", async () => {
+    const d = deck(8, { pack: () => Promise.resolve(naming()), players: table("An", "Bình") });
+    d.state.open();
+    await flush();
+    d.state.onItemChanged(d.state.deckItems.value[3], 3);
+    const again = deck(8, {
+      pack: () => Promise.resolve(naming()),
+      players: table("Chi", "An", "Bình"),
+      restored: structuredClone(d.places.at(-1)),
+    });
+    again.state.open();
+    await flush();
+    expect(again.state.currentIndex).toBe(3);
+    expect(again.state.turn.value?.name).toBe("Chi");
+    expect(again.texts()[3]).toMatch(/^(An|Bình) sings 4\.$/);
+  });
+
+  it("a mark given mid-card keeps the card's names and turns its sips to water; a named player who leaves is replaced", async () => {
+    const d = deck(8, { pack: () => Promise.resolve(sipCard), players: table("An", "Bình", "Chi") });
+    d.state.open();
+    await flush();
+    const [first] = d.texts();
+    const named = first.includes("Bình") ? "Bình" : "Chi";
+    expect(first).toBe(`Guess what ${named} likes. Right, they take a sip; wrong, you take a sip.`);
+    d.state.setPlayers(table("An", "Bình", "Chi").map((p) => ({ ...p, notDrinking: true })));
+    expect(d.texts()[0]).toBe(
+      `Guess what ${named} likes. Right, they take a sip of water; wrong, you take a sip of water.`,
+    );
+    d.state.setPlayers(table("An", "Bình", "Chi"));
+    expect(d.texts()[0]).toBe(first);
+    // the named player leaves the table: the card names the one who is left
+    const other = named === "Bình" ? "Chi" : "Bình";
+    d.state.setPlayers(table("An", other));
+    expect(d.texts()[0]).toBe(`Guess what ${other} likes. Right, they take a sip; wrong, you take a sip.`);
+  });
+});

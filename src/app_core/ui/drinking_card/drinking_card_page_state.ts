@@ -1,5 +1,6 @@
 import { BehaviorSubject } from "rxjs";
 import { fillSlots, slotCount } from "../../../app_data/src/model/card_slots";
+import { cardTimer } from "../../../app_data/src/model/card_timer";
 import type { GitCardModel } from "../../../app_data/src/model/git_card_model";
 import { isOwnPackName } from "../../../app_data/src/own/own_pack_id";
 import type { Repository } from "../../../app_data/src/remote/repository";
@@ -19,7 +20,7 @@ import { type DeckPlace, looksLikePlace, placeFor } from "./deck_place";
 import { cardFace, cardText, progressEvent, REVIEW_POSITION, shuffle, speechChoice } from "./deck_rules";
 import { type ChancesAhead, SlotNamer } from "./slot_names";
 import { StackItem } from "./stack_item";
-import { sameNames, spokenFor, turnAt } from "./turn_rules";
+import { sameNames, sameTable, spokenFor, turnAt } from "./turn_rules";
 
 /** The remote flag that sends the 21st card's review request to the platform's in-app review. */
 export const CARD_DIRECT_RATING = "card_direct_rating";
@@ -85,8 +86,8 @@ export class DrinkingCardPageState {
   private templates: string[] = [];
   /** how many players each of those texts names */
   private slotCounts: number[] = [];
-  /** the deck's positions whose slots have been named (each once, as it comes up) */
-  private named = new Set<number>();
+  /** the names drawn for the cards that have come up, by deck position (each drawn once) */
+  private named = new Map<number, string[]>();
   private readonly namer: SlotNamer;
 
   private closed = false;
@@ -129,6 +130,7 @@ export class DrinkingCardPageState {
     if (!sameNames(players, this.players.value)) this.turnBase = this.currentIndex;
     this.players.next(players);
     this.updateTurn();
+    this.savePlace();
   }
 
   /** The player whose turn the card at `index` is. */
@@ -158,18 +160,24 @@ export class DrinkingCardPageState {
 
   /**
    * The card that came up names its players, and gives water to those who do not drink
-   * tonight: once, when it first comes up, so the fair counts follow the play. Without
-   * players every slot reads its fallback.
+   * tonight. Its names are drawn once, when it first comes up, so the fair counts follow the
+   * play; a change of players keeps them while they still fit (everyone named still plays and
+   * none of them has the turn), and a change of marks shows the sips anew: a player who has just
+   * said they do not drink is never left a sip. Without players every slot reads its fallback.
    */
   private nameSlots(index: number): void {
     const players = this.players.value;
     const template = this.templates[index];
-    if (players.length === 0 || template === undefined || this.named.has(index)) return;
-    this.named.add(index);
-    const marked = new Set(players.filter((p) => p.notDrinking).map((p) => p.name));
+    if (template === undefined) return;
     const turn = this.turnOf(index);
     const count = this.slotCounts[index] ?? 0;
-    const names = count === 0 ? [] : this.namer.name(players, turn?.name, count, this.chancesAhead(index));
+    let names = this.named.get(index);
+    if (players.length === 0) names = [];
+    else if (!names || !this.namesFit(names, count, turn?.name)) {
+      names = count === 0 ? [] : this.namer.name(players, turn?.name, count, this.chancesAhead(index));
+      this.named.set(index, names);
+    }
+    const marked = new Set(players.filter((p) => p.notDrinking).map((p) => p.name));
     // a card of the players' own pack may be written in the other language only
     const isVi = this.cardIsVi(index);
     const text = playedText(template, isVi, {
@@ -179,8 +187,15 @@ export class DrinkingCardPageState {
     });
     if (text === this.deckItems.value[index]?.content) return;
     const items = [...this.deckItems.value];
-    items[index] = new StackItem(text, items[index]?.otherLanguage);
+    items[index] = new StackItem(text, items[index]?.otherLanguage, items[index]?.timerSeconds);
     this.deckItems.next(items);
+  }
+
+  /** Names drawn before still do: each still plays, none has the turn, as many as can be named. */
+  private namesFit(names: readonly string[], count: number, turn: string | undefined): boolean {
+    const playing = new Set(this.players.value.map((p) => p.name));
+    const possible = Math.min(count, [...playing].filter((name) => name !== turn).length);
+    return names.length === possible && names.every((name) => playing.has(name) && name !== turn);
   }
 
   /** How often each player can still be named after the card at `index`, the turns as they stand. */
@@ -242,7 +257,7 @@ export class DrinkingCardPageState {
   private deal(place: DeckPlace): void {
     const isVi = this.isVi();
     this.dealtVi = isVi;
-    this.turnBase = 0;
+    this.turnBase = this.restoreTable(place);
     this.order = place.order;
     this.currentIndex = Math.min(place.top, Math.max(0, place.order.length - 1));
     this.lastSpokenIndex = undefined;
@@ -258,19 +273,52 @@ export class DrinkingCardPageState {
     );
     this.templates = faces.map((face) => face.text);
     this.slotCounts = this.templates.map(slotCount);
-    this.named = new Set();
-    this.deckItems.next(faces.map((face) => new StackItem(fillSlots(face.text), face.otherLanguage)));
+    this.named = new Map();
+    if (place.players && sameTable(this.players.value, place.players.table))
+      this.named.set(this.currentIndex, place.players.top);
+    this.deckItems.next(
+      faces.map((face) => {
+        const text = fillSlots(face.text);
+        return new StackItem(text, face.otherLanguage, cardTimer(text));
+      }),
+    );
     this.updateTurn();
     this.savePlace();
   }
 
+  /**
+   * Where the turns start for a deal: a place saved with the same table keeps its turns and the
+   * fair counts; a table changed since starts its turns at the card on top, as a change of
+   * players does; a fresh deal starts them at its first card.
+   */
+  private restoreTable(place: DeckPlace): number {
+    const saved = place.players;
+    if (!saved) return 0;
+    if (!sameTable(this.players.value, saved.table)) return Math.min(place.top, place.order.length);
+    this.namer.restore(saved.named, saved.last);
+    return saved.base;
+  }
+
   private savePlace(): void {
     const rating = this.packRating.value;
+    const players = this.players.value;
+    const top = this.isFinished.value ? this.order.length : this.currentIndex;
     this.services.savePlace?.({
       order: this.order,
       // past the last card once the deck is done
-      top: this.isFinished.value ? this.order.length : this.currentIndex,
+      top,
       ...(rating === undefined ? {} : { rating }),
+      ...(players.length === 0
+        ? {}
+        : {
+            players: {
+              table: players.map((p) => p.name),
+              base: this.turnBase,
+              named: [...this.namer.history],
+              last: this.namer.lastNamed,
+              top: this.named.get(top) ?? [],
+            },
+          }),
     });
   }
 

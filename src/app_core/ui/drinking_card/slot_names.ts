@@ -27,6 +27,18 @@ export class SlotNamer {
 
   constructor(private readonly random: RandomSource) {}
 
+  /** The player named last ("" before anyone). */
+  get lastNamed(): string {
+    return this.last;
+  }
+
+  /** Picks up the counts and the last name kept before a reload. */
+  restore(named: Iterable<readonly [string, number]>, last: string): void {
+    this.history.clear();
+    for (const [name, n] of named) this.history.set(name, n);
+    this.last = last;
+  }
+
   /**
    * Names for a card with `count` slots, `turn` being the card's player; a slot no one is left
    * for keeps its fallback.

@@ -23,5 +23,13 @@ export function turnLabel(name: string, isVi: boolean): string {
 }
 
 export function sameNames(a: readonly Player[], b: readonly Player[]): boolean {
-  return a.length === b.length && a.every((p, i) => p.name === b[i].name);
+  return sameTable(
+    a,
+    b.map((p) => p.name),
+  );
+}
+
+/** The players are the table a place was saved for: the same names in the same order. */
+export function sameTable(players: readonly Player[], table: readonly string[]): boolean {
+  return players.length === table.length && players.every((p, i) => p.name === table[i]);
 }
