@@ -32,6 +32,17 @@ for (const t of cases) {
   }, testInfo) => {
     await page.goto("/");
     await page.getByRole("radio", { name: t.row }).click();
+    // the chooser fetches the notice while it idles: the choice may then be made offline
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType("resource")
+            .some((entry) => entry.name.includes("first_run_notice_dialog")),
+        ),
+      )
+      .toBe(true);
+    await context.setOffline(true);
     await page.getByRole("button", { name: "Select", exact: true }).last().click();
 
     const notice = page.getByRole("dialog", { name: t.title });
@@ -44,6 +55,7 @@ for (const t of cases) {
     await settled(page);
     await page.screenshot({ path: testInfo.outputPath(`notice-${t.language}.png`) });
 
+    await context.setOffline(false);
     // the policy page opens beside the notice, which still waits for its button
     const opened = context.waitForEvent("page");
     await notice.getByRole("link", { name: t.policy }).click();

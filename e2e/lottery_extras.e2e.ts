@@ -100,6 +100,15 @@ for (const language of ["vi", "en"] as const) {
       await context.grantPermissions(["clipboard-read", "clipboard-write"]);
       await openWheel(page, language, ["Lan", "Huy", "Bảo", "Khoa"]);
       await page.goto("/lucky_wheel");
+      // the sheet's layer comes while the wheel idles; from then on the bar may be offline
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            performance.getEntriesByType("resource").some((entry) => entry.name.includes("overlay_layers")),
+          ),
+        )
+        .toBe(true);
+      await context.setOffline(true);
       await openSheet(page, language);
       const members = await chips(page, "round-members");
       const cards = await chips(page, "round-cards");

@@ -75,13 +75,15 @@ for (const language of ["vi", "en"] as const) {
     expect(await requests()).toBe(0);
   });
 
-  test(`${language}: refused in the browser, the entry shows it blocked and asks no more`, async ({
+  test(`${language}: refused in the browser, the entry shows it blocked and asks no more, offline too`, async ({
     page,
+    context,
   }) => {
     const requests = await countPermissionRequests(page);
     const sheet = await openMenu(page, language);
     const entry = sheet.getByTestId("menu-notifications");
     await expect(entry).toHaveText(t.off);
+    await context.setOffline(true);
     // headless Chromium answers a prompt nobody sees with a refusal
     await entry.click();
     await expect(entry).toHaveText(t.blocked);

@@ -1,5 +1,7 @@
 import type { Page, TestInfo } from "@playwright/test";
+import { expectNoSeriousViolations, withAxe } from "./fixtures/axe";
 import { type Language, openMyPacks, packTile, WORDS, writePack } from "./fixtures/own_packs";
+import { settled } from "./fixtures/settled";
 import { expect, test } from "./fixtures/test";
 
 const shot = (page: Page, info: TestInfo, name: string) =>
@@ -95,5 +97,53 @@ for (const language of ["vi", "en"] as Language[]) {
     await expect(packTile(page, name)).toContainText(language === "vi" ? "1 lá" : "1 card");
     await page.reload();
     await expect(packTile(page, name)).toBeVisible();
+  });
+}
+
+for (const language of ["vi", "en"] as Language[]) {
+  const w = WORDS[language];
+  const t = TEXTS[language];
+  test(`${language}: My packs, the pack editor, its card forms and an import report pass axe`, async ({
+    page,
+  }) => {
+    await withAxe(page);
+    await openMyPacks(page, language);
+    await settled(page);
+    await expectNoSeriousViolations(page, "My packs, empty");
+    const name = language === "vi" ? "Nhóm lớp" : "Class crew";
+    await writePack(page, language, name, t.cards);
+    await expectNoSeriousViolations(page, "the pack editor");
+    await page.getByRole("button", { name: t.editCard1 }).click();
+    await expectNoSeriousViolations(page, "a card being changed");
+    await page.getByRole("button", { name: language === "vi" ? "Huỷ" : "Cancel" }).click();
+    const form = page.getByRole("form", { name: t.newForm });
+    await form.getByLabel(w.own, { exact: true }).fill("<b>x</b>");
+    await form.getByRole("button", { name: w.add }).click();
+    await expect(form.getByRole("alert")).toBeVisible();
+    await expectNoSeriousViolations(page, "a refused card");
+    await form.getByLabel(w.own, { exact: true }).fill("");
+    await page.getByRole("button", { name: language === "vi" ? "Xoá bộ bài" : "Delete pack" }).click();
+    await expectNoSeriousViolations(page, "asking before a pack is deleted");
+    await page.getByRole("button", { name: language === "vi" ? "Huỷ" : "Cancel" }).click();
+    await page.getByRole("button", { name: w.done }).click();
+    await expect(packTile(page, name)).toBeVisible();
+    await expectNoSeriousViolations(page, "My packs with a pack");
+    await page.getByTestId("import-input").setInputFiles({
+      name: "mixed.tipsora.json",
+      mimeType: "application/json",
+      buffer: Buffer.from(
+        JSON.stringify({
+          format: "tipsora-pack",
+          version: 1,
+          pack: { title_vi: "Nhập", title_en: "Imported", intensity: "wild" },
+          data: [
+            { stt: 1, VI: "Hát.", EN: "Sing." },
+            { stt: 2, VI: "{ai đó} hát.", EN: null },
+          ],
+        }),
+      ),
+    });
+    await expect(page.getByTestId("import-report")).toBeVisible();
+    await expectNoSeriousViolations(page, "an import report");
   });
 }

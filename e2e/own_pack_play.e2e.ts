@@ -1,6 +1,14 @@
 import type { Page, TestInfo } from "@playwright/test";
 import { topCard, topCardText } from "./fixtures/deck";
-import { type Language, openMyPacks, packTile, WORDS, writePack } from "./fixtures/own_packs";
+import {
+  dragToOwnPacksPanel,
+  type Language,
+  openMyPacks,
+  packTile,
+  WORDS,
+  writePack,
+} from "./fixtures/own_packs";
+import { settled } from "./fixtures/settled";
 import { spokenTexts, standInSpeechHost, standInSpeechSynthesis } from "./fixtures/speech";
 import { expect, test } from "./fixtures/test";
 
@@ -163,5 +171,47 @@ for (const language of ["vi", "en"] as const) {
     const text = await topCardText(page);
     expect(text).toMatch(t.named("Minh"));
     await expect.poll(async () => (await spokenTexts(page)).at(-1)?.text).toBe(t.call("Linh", text));
+  });
+}
+
+for (const language of ["vi", "en"] as const) {
+  test(`${language}: on a phone held sideways the slider's own-packs panel lies in the landscape frame, every pack reachable`, async ({
+    page,
+  }, info) => {
+    // five packs written through the editor, one after the other
+    test.setTimeout(60_000);
+    const w = WORDS[language];
+    await openMyPacks(page, language);
+    const names =
+      language === "vi"
+        ? ["Nhóm lớp", "Đội bóng", "Công ty", "Gia đình", "Hàng xóm"]
+        : ["Class", "Team", "Office", "Family", "Neighbours"];
+    for (const name of names) {
+      await writePack(page, language, name, [
+        { own: language === "vi" ? "Hát một câu nhé." : "Sing a line." },
+      ]);
+      await page.getByRole("button", { name: w.done }).click();
+    }
+    await page.getByRole("button", { name: language === "vi" ? "Quay lại" : "Back" }).click();
+    await page.setViewportSize({ width: 844, height: 390 });
+    const slider = page.getByTestId("pack-slider");
+    await expect(slider.locator(".pack-panel").first()).toHaveAttribute("data-layout", "landscape");
+    const panel = await dragToOwnPacksPanel(page);
+    await settled(page);
+    await shot(page, info, `own_packs_panel_landscape_${language}`);
+    await expect(panel).toHaveAttribute("data-layout", "landscape");
+    // everything the panel offers lies inside it, whole
+    const frame = await panel.boundingBox();
+    if (!frame) throw new Error("no panel");
+    for (const button of await panel.getByRole("button").all()) {
+      const b = await button.boundingBox();
+      if (!b) throw new Error("a button without a box");
+      expect(b.y).toBeGreaterThanOrEqual(frame.y - 0.5);
+      expect(b.y + b.height).toBeLessThanOrEqual(frame.y + frame.height + 0.5);
+      expect(b.height).toBeGreaterThanOrEqual(40);
+    }
+    await expect(panel.getByRole("button")).toHaveCount(5);
+    await panel.getByRole("button", { name: new RegExp(names[0], "i") }).click();
+    await faceUp(page);
   });
 }

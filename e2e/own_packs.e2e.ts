@@ -3,7 +3,14 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { BrowserContext, Page, TestInfo } from "@playwright/test";
 import { topCard, topCardText } from "./fixtures/deck";
-import { type Language, openMyPacks, packTile, WORDS, writePack } from "./fixtures/own_packs";
+import {
+  dragToOwnPacksPanel,
+  type Language,
+  openMyPacks,
+  packTile,
+  WORDS,
+  writePack,
+} from "./fixtures/own_packs";
 import { openProfile } from "./fixtures/profile";
 import { collectConsole, expect, test, withStoredLanguage } from "./fixtures/test";
 
@@ -315,14 +322,7 @@ for (const language of ["vi", "en"] as const) {
     await page.getByRole("button", { name: language === "vi" ? "Quay lại" : "Back" }).click();
     await expect(page.getByTestId("drinking-pack-page")).toBeVisible();
     await expect(page.locator(".slide-dot")).toHaveCount(dots + 1);
-    // one page back from the first: the loop brings the last panel, the players' own, to the middle
-    const box = await slider.boundingBox();
-    if (!box) throw new Error("no slider");
-    await page.mouse.move(box.x + box.width * 0.15, box.y + box.height * 0.3);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height * 0.3, { steps: 8 });
-    await page.mouse.up();
-    const panel = slider.locator(".pack-slide[data-current='true']").getByTestId("own-packs-panel");
+    const panel = await dragToOwnPacksPanel(page);
     await expect(panel).toContainText(name.toLocaleUpperCase(language));
     await shot(page, info, `own_packs_panel_${language}`);
     await panel.getByRole("button", { name: new RegExp(name, "i") }).click();

@@ -7,6 +7,9 @@ const FirstRunNoticeDialog = lazyComponent(() =>
   import("../ui/select_page/first_run_notice_dialog").then((m) => m.FirstRunNoticeDialog),
 );
 
+/** Loads the notice's code while the language chooser idles: the choice may be made offline. */
+export const preloadFirstRunNotice = FirstRunNoticeDialog.preload;
+
 /**
  * The notice about alcohol and age as a dialog over the game chooser. Only its button closes
  * it: a tap beside it does not, and a notice left by the back key is owed again at the next start.

@@ -8,7 +8,7 @@ import { TransitionExt } from "../route/router_transitions";
 import { SelectLanguagePage } from "../ui/select_language/select_language_page";
 import { SelectGamePage } from "../ui/select_page/select_game_page";
 import { Background } from "../ui/widgets/background";
-import { firstRunNoticeRoute } from "./first_run_notice_route";
+import { firstRunNoticeRoute, preloadFirstRunNotice } from "./first_run_notice_route";
 import { menuSheetRoute, preloadMenuBottomSheet } from "./menu_sheet";
 import { namedRatingDialogRoute, preloadRatingDialog } from "./rating_dialog_route";
 import { resolveRoute, type ScreenId } from "./route_table";
@@ -35,7 +35,8 @@ const preloadLoadingAnimation = () =>
 
 /** What a player is likely to open next from each screen, fetched while the browser is idle. */
 const LIKELY_NEXT: Record<ScreenId, ReadonlyArray<() => Promise<void>>> = {
-  selectLanguage: [DrinkingPackPage.preload],
+  // the notice follows the first choice: it and the dialog layer come ahead, as the bar may be offline
+  selectLanguage: [DrinkingPackPage.preload, preloadOverlays, preloadFirstRunNotice],
   selectGame: [DrinkingPackPage.preload, LotteryPage.preload],
   drinkingPack: [
     DrinkingCardPage.preload,

@@ -102,7 +102,7 @@ function LoadedView({ packs, slideIndex, reviews }: LoadedViewProps) {
   });
 
   const renderPage = (index: number) => {
-    if (index >= packs.length) return <OwnPacksPanel packs={ownPacks} />;
+    if (index >= packs.length) return <OwnPacksPanel packs={ownPacks} landscape={landscape} />;
     const pack = packs[index];
     const title = packTitle(pack, vi);
     const description = packDescription(pack, vi);

@@ -1,14 +1,6 @@
 import { ArrowLeft, Settings as Gear } from "lucide-react";
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
-import { BehaviorSubject, combineLatest, skip } from "rxjs";
-import {
-  useClock,
-  usePorts,
-  usePreferences,
-  useService,
-  useSettings,
-  useStoredPreferences,
-} from "../../base/services";
+import { useClock, usePorts, usePreferences, useService, useStoredPreferences } from "../../base/services";
 import { Assets } from "../../resources/assets.gen";
 import { Typographies } from "../../resources/typography";
 import { useNavigator } from "../../route/navigator";
@@ -19,7 +11,6 @@ import { tr } from "../../utils/l10n/lookup_app_localizations";
 import { offerRatingDialogOnce } from "../../utils/rating_offer";
 import { useBehavior } from "../../utils/use_observable";
 import { Background } from "../widgets/background";
-import { useNoticeToast } from "../widgets/notice_toast";
 import { useReducedMotion } from "../widgets/use_reduced_motion";
 import { CardManagerPage } from "./card_manager_page";
 import { congratulationDialogRoute } from "./congratulation_dialog";
@@ -29,12 +20,11 @@ import { FortuneBar } from "./fortune_bar";
 import { FortuneWheel } from "./fortune_wheel";
 import { type ListKind, LotteryGame } from "./lottery_game";
 import { MemberManagerPage } from "./member_manager_page";
-import { carriesSharedWheel, readSharedWheel, sharedWheelLink } from "./shared_wheel";
 import { soundSwitchesRoute } from "./sound_switches_sheet";
 import { spinTiming } from "./spin_timing";
 import { useBackgroundMusic } from "./use_background_music";
 import { useLotteryTour } from "./use_lottery_tour";
-import { readWheelSettings, writeWheelSettings } from "./wheel_settings";
+import { useKeptSwitches, useSharedWheel, useShareWheel } from "./use_wheel_extras";
 import "./lottery_page.css";
 
 export { REDUCED_SPIN_MS } from "./spin_timing";
@@ -77,12 +67,10 @@ export function LotteryPage({ params }: { params?: JsonMap }) {
   const clock = useClock();
   const stored = useStoredPreferences();
   const preferences = usePreferences();
-  const settings = useSettings();
   const navigator = useNavigator();
   const strings = useAppLocalizations();
-  const showNotice = useNoticeToast();
   const reducedMotion = useReducedMotion();
-  const [shared] = useState(() => readSharedWheel(params));
+  const shared = useSharedWheel(params);
   const [game] = useState(
     () =>
       new LotteryGame(
@@ -92,14 +80,7 @@ export function LotteryPage({ params }: { params?: JsonMap }) {
         new Set(stored.get("NOT_DRINKING_LIST") ?? []),
       ),
   );
-  const [switches] = useState(() => {
-    const kept = readWheelSettings(stored.get("LUCKY_WHEEL_SETTINGS"));
-    return {
-      isMusicOn: new BehaviorSubject(kept.isMusicOn),
-      isSoundOn: new BehaviorSubject(kept.isSoundOn),
-      spinLength: new BehaviorSubject(kept.spinLength),
-    };
-  });
+  const switches = useKeptSwitches();
   const spinLength = useBehavior(switches.spinLength);
   const styleStrategy = useService(BarStyleStrategyKey);
   const [, render] = useReducer((n: number) => n + 1, 0);
@@ -111,25 +92,6 @@ export function LotteryPage({ params }: { params?: JsonMap }) {
   const pendingDraws = useRef(new Set<number>());
 
   useLotteryTour(wheelRef, barRef, spinRef);
-
-  // the switches and the spin length are kept for the next visit, each change as it is made
-  useEffect(() => {
-    const { isMusicOn, isSoundOn, spinLength } = switches;
-    const subscription = combineLatest({ isMusicOn, isSoundOn, spinLength })
-      .pipe(skip(1))
-      .subscribe((values) => stored.set("LUCKY_WHEEL_SETTINGS", writeWheelSettings(values)));
-    return () => subscription.unsubscribe();
-  }, [switches, stored]);
-
-  const unreadableLink = tr(
-    strings,
-    "Không đọc được vòng quay được chia sẻ",
-    "The shared wheel could not be read",
-  );
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, for the link the screen opened with
-  useEffect(() => {
-    if (!shared && carriesSharedWheel(params)) showNotice(unreadableLink);
-  }, []);
 
   useEffect(() => {
     const draws = pendingDraws.current;
@@ -188,18 +150,7 @@ export function LotteryPage({ params }: { params?: JsonMap }) {
     render();
     stored.set(kind === "members" ? "USER_LIST" : "BAR_LIST", [...list]);
   };
-  const shareWheel = () => {
-    const link = sharedWheelLink(settings.appUrl, { members: [...game.members], cards: [...game.cards] });
-    if (!link) {
-      showNotice(tr(strings, "Vòng quay quá dài để chia sẻ", "This wheel is too long to share"));
-      return;
-    }
-    const copied = tr(strings, "Đã sao chép liên kết", "Link copied");
-    // no share sheet here: the port copied the link instead, so say so
-    void platform.share.shareText(link).then((outcome) => {
-      if (outcome === "copied") showNotice(copied);
-    });
-  };
+  const shareWheel = useShareWheel(() => ({ members: [...game.members], cards: [...game.cards] }));
 
   const onTapWheel = () => edit("members");
   const onTapBar = () => edit("cards");

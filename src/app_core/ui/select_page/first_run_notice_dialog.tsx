@@ -14,7 +14,8 @@ export function FirstRunNoticeDialog() {
   const platform = usePorts("urlLauncher");
   const button = useRef<HTMLButtonElement>(null);
 
-  // the button is the one way on: it takes the focus, so Enter reads as "got it"
+  // the button is the one way on: it takes the focus, so Enter reads as "got it" (marked for the
+  // dialog's focus scope; focused here too when the code arrives after the scope has opened)
   useEffect(() => button.current?.focus(), []);
 
   const gotIt = () => {
@@ -50,7 +51,13 @@ export function FirstRunNoticeDialog() {
       <a className="first-run-notice__link" href={settings.policyUrl} onClick={openPolicy}>
         {tr(strings, "Chính sách và điều khoản", "Policy and terms")}
       </a>
-      <button ref={button} type="button" className="first-run-notice__button tappable" onClick={gotIt}>
+      <button
+        ref={button}
+        type="button"
+        className="first-run-notice__button tappable"
+        onClick={gotIt}
+        data-autofocus=""
+      >
         {tr(strings, "Đã hiểu", "Got it")}
       </button>
     </div>
