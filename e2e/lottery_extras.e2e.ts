@@ -61,7 +61,7 @@ for (const language of ["vi", "en"] as const) {
   test.describe(`the wheel's extras (${language})`, () => {
     test.setTimeout(60_000);
 
-    test("the round's draws show in the sheet and a new round starts them over; switches and length are kept", async ({
+    test("the round's draws show in the sheet and a new round starts them over; the length is kept, the switches start on again", async ({
       page,
     }, testInfo) => {
       await openWheel(page, language, ["Lan", "Huy", "Bảo"]);
@@ -84,10 +84,10 @@ for (const language of ["vi", "en"] as const) {
       await sheet(page).getByRole("button", { name: t.newRound }).click();
       expect((await chips(page, "round-members")).map(countOf)).toEqual([0, 0, 0]);
 
-      // the next visit starts with the music off and short spins
+      // the next visit keeps short spins; music and speech start on at every opening
       await page.reload();
       await openSheet(page, language);
-      await expect(sheet(page).getByRole("switch", { name: "Nhạc nền" })).not.toBeChecked();
+      await expect(sheet(page).getByRole("switch", { name: "Nhạc nền" })).toBeChecked();
       await expect(sheet(page).getByRole("switch", { name: "Âm thanh" })).toBeChecked();
       await expect(sheet(page).getByRole("radio", { name: t.short })).toBeChecked();
     });

@@ -203,7 +203,7 @@ describe("the wheel's extras", () => {
   const chips = (testId: string) =>
     [...screen.getByTestId(testId).querySelectorAll("li")].map((li) => li.textContent);
 
-  it("the switches and the spin length are kept for the next visit, and a dramatic spin ends later", async () => {
+  it("the spin length is kept for the next visit, the switches start on again, and a dramatic spin ends later", async () => {
     const first = openWheel(onboarded);
     const sheet = await openSheet(first.user);
     await first.user.click(within(sheet).getByRole("switch", { name: "Nhạc nền" }));
@@ -212,10 +212,10 @@ describe("the wheel's extras", () => {
     cleanup();
 
     const again = openWheel((p) => Object.assign(p, { preferences: kept }));
-    expect(again.music.calls).not.toContain("play");
+    expect(again.music.calls).toContain("play");
     const sheetAgain = await openSheet(again.user);
     expect((within(sheetAgain).getByRole("switch", { name: "Nhạc nền" }) as HTMLInputElement).checked).toBe(
-      false,
+      true,
     );
     expect((within(sheetAgain).getByRole("switch", { name: "Âm thanh" }) as HTMLInputElement).checked).toBe(
       true,

@@ -1,12 +1,12 @@
 import { useEffect, useState } from "react";
-import { BehaviorSubject, combineLatest, skip } from "rxjs";
+import { BehaviorSubject, skip } from "rxjs";
 import { usePorts, useSettings, useStoredPreferences } from "../../base/services";
 import type { JsonMap } from "../../utils/json_utils";
 import { useAppLocalizations } from "../../utils/l10n/l10n";
 import { tr } from "../../utils/l10n/lookup_app_localizations";
 import { useNoticeToast } from "../widgets/notice_toast";
 import { carriesSharedWheel, readSharedWheel, type SharedWheel, sharedWheelLink } from "./shared_wheel";
-import { readWheelSettings, type SpinLength, writeWheelSettings } from "./wheel_settings";
+import { readSpinLength, type SpinLength, writeSpinLength } from "./wheel_settings";
 
 export interface WheelSwitches {
   isMusicOn: BehaviorSubject<boolean>;
@@ -15,23 +15,21 @@ export interface WheelSwitches {
 }
 
 /**
- * The screen's switches and spin length, started from what the last visit kept and kept again
- * at each change. Within the visit they are the screen's own observable values.
+ * The screen's switches and spin length. Music and speech start on at every opening and live
+ * only as long as the screen; the spin length starts from what the last visit kept and is kept
+ * again at each change.
  */
 export function useKeptSwitches(): WheelSwitches {
   const stored = useStoredPreferences();
-  const [switches] = useState(() => {
-    const kept = readWheelSettings(stored.get("LUCKY_WHEEL_SETTINGS"));
-    return {
-      isMusicOn: new BehaviorSubject(kept.isMusicOn),
-      isSoundOn: new BehaviorSubject(kept.isSoundOn),
-      spinLength: new BehaviorSubject(kept.spinLength),
-    };
-  });
+  const [switches] = useState(() => ({
+    isMusicOn: new BehaviorSubject(true),
+    isSoundOn: new BehaviorSubject(true),
+    spinLength: new BehaviorSubject(readSpinLength(stored.get("LUCKY_WHEEL_SETTINGS"))),
+  }));
   useEffect(() => {
-    const subscription = combineLatest(switches)
+    const subscription = switches.spinLength
       .pipe(skip(1))
-      .subscribe((values) => stored.set("LUCKY_WHEEL_SETTINGS", writeWheelSettings(values)));
+      .subscribe((length) => stored.set("LUCKY_WHEEL_SETTINGS", writeSpinLength(length)));
     return () => subscription.unsubscribe();
   }, [switches, stored]);
   return switches;

@@ -1,21 +1,19 @@
 import { spinTiming } from "./spin_timing";
-import { readWheelSettings, writeWheelSettings } from "./wheel_settings";
+import { readSpinLength, writeSpinLength } from "./wheel_settings";
 
-describe("the wheel's kept settings", () => {
-  it("read back what was written", () => {
-    const settings = { isMusicOn: false, isSoundOn: true, spinLength: "dramatic" } as const;
-    expect(readWheelSettings(writeWheelSettings(settings))).toEqual(settings);
+describe("the wheel's kept spin length", () => {
+  it("reads back what was written", () => {
+    expect(readSpinLength(writeSpinLength("dramatic"))).toBe("dramatic");
   });
 
   it.each([
-    [undefined, { isMusicOn: true, isSoundOn: true, spinLength: "normal" }],
-    ["not json", { isMusicOn: true, isSoundOn: true, spinLength: "normal" }],
-    [
-      '{"music":"no","sound":false,"spin":"slow"}',
-      { isMusicOn: true, isSoundOn: false, spinLength: "normal" },
-    ],
-  ])("keep the default of each missing or damaged field (%s)", (stored, expected) => {
-    expect(readWheelSettings(stored)).toEqual(expected);
+    [undefined, "normal"],
+    ["not json", "normal"],
+    ['{"spin":"slow"}', "normal"],
+    // the switches are never kept: a stored music or speech field changes nothing
+    ['{"music":false,"sound":false,"spin":"short"}', "short"],
+  ])("keeps the default for a missing or damaged value (%s)", (stored, expected) => {
+    expect(readSpinLength(stored)).toBe(expected);
   });
 });
 

@@ -5,26 +5,18 @@ export type SpinLength = "short" | "normal" | "dramatic";
 
 export const spinLengths: readonly SpinLength[] = ["short", "normal", "dramatic"];
 
-/** The wheel's switches and spin length, as they are kept between visits. */
-export interface WheelSettings {
-  isMusicOn: boolean;
-  isSoundOn: boolean;
-  spinLength: SpinLength;
-}
+export const defaultSpinLength: SpinLength = "normal";
 
-export const defaultWheelSettings: WheelSettings = { isMusicOn: true, isSoundOn: true, spinLength: "normal" };
-
-/** The stored text read field by field: a missing or damaged field keeps its default. */
-export function readWheelSettings(stored: string | undefined): WheelSettings {
+/**
+ * The spin length as kept between visits in "LUCKY_WHEEL_SETTINGS". The music and speech
+ * switches are not kept: every opening of the wheel starts with both on.
+ * A missing or damaged value reads as the default; fields other than the length are ignored.
+ */
+export function readSpinLength(stored: string | undefined): SpinLength {
   const map = JsonUtils.tryParse(stored) ?? {};
-  const bool = (value: unknown, fallback: boolean) => (typeof value === "boolean" ? value : fallback);
-  return {
-    isMusicOn: bool(map.music, defaultWheelSettings.isMusicOn),
-    isSoundOn: bool(map.sound, defaultWheelSettings.isSoundOn),
-    spinLength: spinLengths.find((length) => length === map.spin) ?? defaultWheelSettings.spinLength,
-  };
+  return spinLengths.find((length) => length === map.spin) ?? defaultSpinLength;
 }
 
-export function writeWheelSettings(settings: WheelSettings): string {
-  return JSON.stringify({ music: settings.isMusicOn, sound: settings.isSoundOn, spin: settings.spinLength });
+export function writeSpinLength(length: SpinLength): string {
+  return JSON.stringify({ spin: length });
 }
