@@ -64,7 +64,10 @@ describe("card rules", () => {
     [`Hát ${"la ".repeat(40).trim()}.`, "Sing a line.", ["length"]],
     // one rule in both languages: seats, numbers, what a refusal costs, truth or dare
     ["Người bên trái bạn hát một câu.", "The player on your right sings a line.", ["mismatch", "mismatch"]],
-    ["Nín thở 10 giây.", "Hold your breath for 20 seconds.", ["mismatch", "mismatch"]],
+    ["Nín thở 10 giây.", "Hold your breath for 20 seconds.", ["timer", "mismatch", "mismatch"]],
+    // a threshold in one language and a span in the other: one card would count down, the other not
+    ["Bí quá 5 giây thì hát một câu.", "Stuck for 5 seconds? Sing a line.", ["timer"]],
+    ["Bí quá 5 giây thì hát một câu.", "Stuck for over 5 seconds? Sing a line.", []],
     ["Kể tên năm loại trái cây.", "Name three fruits.", ["mismatch", "mismatch"]],
     ["Hát một câu, không thì uống một ngụm.", "Sing a line and take a sip.", ["mismatch"]],
     ["Thật: Bạn sợ gì nhất?", "What scares you most?", ["mismatch"]],

@@ -5,6 +5,7 @@
 
 import { MAX_ENTRY_LENGTH } from "../src/app_core/base/entry_text";
 import { cardSegments, fillSlots, slotCount, slotProblems } from "../src/app_data/src/model/card_slots";
+import { cardTimer } from "../src/app_data/src/model/card_timer";
 import { echoedPairs, ideaProblems, type PackIdeas } from "./idea_keys";
 import { commonestClosing, isBareTrait, sipsPerPlayerHour } from "./pack_shape";
 import { alcoholMentions, L, sipCounts, viWord } from "./sips";
@@ -326,6 +327,13 @@ export function cardProblems(
   for (const message of slotProblems(card.VI, card.EN)) add("slots", message);
   // the rules read a card as it plays without players: every name slot as its fallback
   const [vi, en] = [fillSlots(card.VI), fillSlots(card.EN)];
+
+  // the card shows a countdown in either language or in neither, of the same length
+  const [viTimer, enTimer] = [cardTimer(vi), cardTimer(en)];
+  if (viTimer !== enTimer) {
+    const timer = (seconds: number | undefined) => (seconds === undefined ? "none" : `${seconds} s`);
+    add("timer", `VI sets a countdown of ${timer(viTimer)} but EN of ${timer(enTimer)}`);
+  }
 
   const viSips = sipCounts(vi, "VI");
   const enSips = sipCounts(en, "EN");

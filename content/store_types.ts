@@ -13,6 +13,7 @@ export interface StorePack {
 
 export type RuleId =
   | "slots"
+  | "timer"
   | "names"
   | "sips"
   | "amount"

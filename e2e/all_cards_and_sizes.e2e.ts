@@ -1,22 +1,33 @@
 import type { Page, TestInfo } from "@playwright/test";
+import { fillSlots } from "../src/app_data/src/model/card_slots";
+import { cardTimer } from "../src/app_data/src/model/card_timer";
 import { bundledPack, deckLink, topCard } from "./fixtures/deck";
 import { expect, storePackCount, test, withStoredLanguage } from "./fixtures/test";
 
 const shot = (page: Page, info: TestInfo, name: string) =>
   page.screenshot({ path: info.outputPath(`${name}.png`) });
 
+interface SeenCard {
+  text: string;
+  fit: string;
+  /** a timed card's countdown as first shown ("0:30"), or null */
+  timer: string | null;
+  /** the countdown lies whole inside the face, under the text, its label unclipped */
+  timerClear: boolean;
+}
+
 /**
  * Walks the open deck to its end inside the page: waits for each top card's text to be fitted,
  * notes it, and sends the stack the arrow key that swipes it. One round trip per pack, where a
  * press and a wait per card would take minutes (the keyboard journey presses real keys).
  */
-function walkDeck(page: Page, count: number): Promise<Array<{ text: string; fit: string }>> {
+function walkDeck(page: Page, count: number): Promise<SeenCard[]> {
   return page.evaluate(async (cards) => {
     const top = ".card-stack__card:not(.card-stack__card--below):not([data-leaving]) .front-card__text-area";
     const stack = document.querySelector<HTMLElement>(".card-stack");
     if (!stack) throw new Error("no deck");
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    const seen: Array<{ text: string; fit: string }> = [];
+    const seen: Array<{ text: string; fit: string; timer: string | null; timerClear: boolean }> = [];
     let previous: string | null = null;
     while (seen.length < cards) {
       const deadline = performance.now() + 10_000;
@@ -30,7 +41,25 @@ function walkDeck(page: Page, count: number): Promise<Array<{ text: string; fit:
       // measured here too, not only taken from the card's word: nothing clipped, inside its face
       const p = area.querySelector("p");
       const whole = !!p && p.scrollHeight <= p.clientHeight + 1 && p.offsetHeight <= area.clientHeight + 1;
-      seen.push({ text: previous, fit: whole ? area.dataset.fit : "cut (measured)" });
+      // the countdown, in layout terms (the card may still be turning): inside the face, below the text
+      const face = area.closest<HTMLElement>(".card-box");
+      const button = face?.querySelector<HTMLElement>(".card-countdown__button");
+      let timer: string | null = null;
+      let timerClear = true;
+      if (face && button && p) {
+        const holder = button.offsetParent as HTMLElement;
+        const top = holder.offsetTop + button.offsetTop;
+        const left = holder.offsetLeft + button.offsetLeft;
+        const textBottom = area.offsetTop + p.offsetTop + p.offsetHeight;
+        timer = face.querySelector(".card-countdown__time")?.textContent ?? "";
+        timerClear =
+          left >= 0 &&
+          left + button.offsetWidth <= face.clientWidth + 0.5 &&
+          top + button.offsetHeight <= face.clientHeight + 0.5 &&
+          textBottom <= top + 0.5 &&
+          button.scrollWidth <= button.clientWidth + 1;
+      }
+      seen.push({ text: previous, fit: whole ? area.dataset.fit : "cut (measured)", timer, timerClear });
       stack.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowRight", bubbles: true }));
     }
     return seen;
@@ -53,6 +82,7 @@ for (const viewport of [
         await withStoredLanguage(page, language);
         const key = language === "vi" ? "VI" : "EN";
         const cut: string[] = [];
+        const timersWrong: string[] = [];
         let read = 0;
         for (const id of packIds) {
           const texts = bundledPack(id).map((card) => card[key] ?? "");
@@ -65,12 +95,23 @@ for (const viewport of [
           const cards = await walkDeck(page, texts.length);
           const seen = cards.map((card) => card.text);
           cut.push(...cards.filter((card) => card.fit !== "whole").map((card) => `pack ${id}: ${card.text}`));
+          // every timed card shows its countdown, whole and clear of the text; no other card has one
+          for (const card of cards) {
+            const seconds = cardTimer(fillSlots(card.text));
+            const expected =
+              seconds === undefined
+                ? null
+                : `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, "0")}`;
+            if (card.timer !== expected || !card.timerClear)
+              timersWrong.push(`pack ${id}: ${card.text} (${card.timer ?? "no countdown"})`);
+          }
           expect(seen.sort()).toEqual([...texts].sort());
           read += seen.length;
           // past the last card (the 21st card's rating dialog still open over it, so read the element)
           await expect(page.locator(".rating-pack")).toBeVisible();
         }
         expect(cut).toEqual([]);
+        expect(timersWrong).toEqual([]);
         expect(read).toBe(packIds.reduce((n, id) => n + bundledPack(id).length, 0));
       });
     });
@@ -108,6 +149,40 @@ for (const size of [
       expect(px).toBeGreaterThanOrEqual(12);
       await shot(page, info, `longest_card_${size.width}x${size.height}`);
     });
+
+    for (const language of ["vi", "en"] as const) {
+      test(`the longest timed card (${language}) shows whole, its countdown under the text`, async ({
+        page,
+      }, info) => {
+        await withStoredLanguage(page, language);
+        const key = language === "vi" ? "VI" : "EN";
+        const longest = packIds
+          .flatMap((id) => bundledPack(id))
+          .filter((card) => cardTimer(fillSlots(card[key] ?? "")) !== undefined)
+          .reduce((a, b) => ((b[key] ?? "").length > (a[key] ?? "").length ? b : a));
+        await page.route("**/content/data/12.json", (route) =>
+          route.fulfill({ json: { status: 200, message: "OK", code: 0, data: [longest, longest] } }),
+        );
+        await page.goto(deckLink({ packName: "12" }));
+        // turned all the way, so the boxes below are the ones a player sees
+        await expect(topCard(page).locator(".flip-card__turner")).toHaveAttribute(
+          "data-value",
+          String(Math.PI),
+        );
+        await expect(topCard(page).locator(".front-card__text-area")).toHaveAttribute("data-fit", "whole");
+        const side = topCard(page).locator(".flip-card__side:not([hidden])");
+        const face = await side.locator(".card-box").boundingBox();
+        const text = await side.locator(".front-card__text").boundingBox();
+        const button = await side.getByTestId("card-countdown").getByRole("button").boundingBox();
+        if (!face || !text || !button) throw new Error("no face, text or countdown");
+        expect(button.x).toBeGreaterThanOrEqual(face.x);
+        expect(button.x + button.width).toBeLessThanOrEqual(face.x + face.width + 0.5);
+        expect(button.y + button.height).toBeLessThanOrEqual(face.y + face.height + 0.5);
+        expect(text.y + text.height).toBeLessThanOrEqual(button.y + 0.5);
+        expect(button.height).toBeGreaterThanOrEqual(40);
+        await shot(page, info, `longest_timed_card_${language}_${size.width}x${size.height}`);
+      });
+    }
   });
 }
 

@@ -113,10 +113,13 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
       await expect(sheet).toBeVisible();
       const rate = sheet.getByRole("button", { name: "Rate and feedback" });
       await expect(rate).toBeFocused();
-      for (let i = 0; i < 6; i++) await page.keyboard.press("Tab");
+      // Tab goes round the sheet's lines (buttons and switches alike) and comes back to the first
+      const lines = sheet.locator(".menu-sheet__element");
+      const count = await lines.count();
+      for (let i = 0; i < count; i++) await page.keyboard.press("Tab");
       await expect(rate).toBeFocused();
       await page.keyboard.press("Shift+Tab");
-      await expect(sheet.getByTestId("menu-notifications")).toBeFocused();
+      await expect(lines.last()).toBeFocused();
       await settled(page);
       await shot("focus_menu_sheet");
       await page.keyboard.press("Escape");

@@ -152,3 +152,24 @@ test("a damaged wheel link opens the phone's own wheel and says it could not be 
     .poll(() => page.getByTestId("fortune-wheel").locator("text").allTextContents())
     .toEqual(["Lan", "Huy"]);
 });
+
+test.describe("with less motion asked for", () => {
+  test.use({ reducedMotion: "reduce" });
+
+  test("the spins are short whatever was chosen, and the sheet says why", async ({ page }, testInfo) => {
+    await openWheel(page, "en");
+    await page.addInitScript(() =>
+      localStorage.setItem("tipsora.LUCKY_WHEEL_SETTINGS", JSON.stringify({ spin: "dramatic" })),
+    );
+    await page.goto("/lucky_wheel");
+    await openSheet(page, "en");
+    await expect(sheet(page).getByRole("radio", { name: "Short" })).toBeChecked();
+    await expect(sheet(page).getByRole("radio", { name: "Dramatic" })).toBeDisabled();
+    await expect(sheet(page).getByText("Your device asks for less motion")).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: testInfo.outputPath("reduced-motion-sheet.png") });
+    await closeSheet(page);
+    // short and straight to the picks: the result is up within a couple of seconds
+    await drawOnce(page);
+  });
+});

@@ -1,10 +1,9 @@
-import { spawn } from "node:child_process";
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliCompressSync, gzipSync } from "node:zlib";
 import type { Page } from "@playwright/test";
-import { freePort, waitForHealth } from "./fixtures/global_setup";
+import { startServer } from "./fixtures/global_setup";
 import { openProfile } from "./fixtures/profile";
 import { expect, test } from "./fixtures/test";
 
@@ -17,26 +16,13 @@ let stopServer: () => Promise<void>;
 test.beforeEach(async () => {
   folder = mkdtempSync(join(tmpdir(), "tipsora-update-"));
   cpSync("dist", join(folder, "dist"), { recursive: true });
-  const port = await freePort();
-  const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: "127.0.0.1",
-      DIST_DIR: join(folder, "dist"),
-      DATA_DIR: join(folder, "data"),
-      LOG_LEVEL: "warn",
-    },
-    stdio: ["ignore", "inherit", "inherit"],
+  const server = await startServer({
+    DIST_DIR: join(folder, "dist"),
+    DATA_DIR: join(folder, "data"),
+    LOG_LEVEL: "warn",
   });
-  baseUrl = `http://127.0.0.1:${port}`;
-  stopServer = async () => {
-    if (child.exitCode !== null) return;
-    const exited = new Promise((resolve) => child.once("exit", resolve));
-    child.kill("SIGTERM");
-    await exited;
-  };
-  await waitForHealth(baseUrl, child);
+  baseUrl = server.baseUrl;
+  stopServer = server.stop;
 });
 
 test.afterEach(async () => {

@@ -87,6 +87,7 @@ export const catalogue: CatalogueEntry[] = [
     kind: "lottie",
   },
   { path: "assets/sounds/xoso.mp3", key: ["sounds", "xoso"], kind: "sound" },
+  { path: "assets/sounds/timer_end.mp3", key: ["sounds", "timerEnd"], kind: "sound" },
   {
     path: "assets/configs/remote_config_defaults.json",
     key: ["configs", "remoteConfigDefaults"],

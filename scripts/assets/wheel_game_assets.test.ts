@@ -4,10 +4,11 @@ import { strFromU8, unzipSync } from "fflate";
 import { describe, expect, it } from "vitest";
 import { publicDir } from "./generate.ts";
 import { congratzAnimation } from "./lottie/congratz.ts";
+import { CHIME_SECONDS, renderChime } from "./sound/timer_chime.ts";
 import { LOOP_SECONDS, renderTune, SAMPLE_RATE } from "./sound/xoso_tune.ts";
 import { wheelGameAssets } from "./wheel_game_assets.ts";
 
-describe("wheel game sound and animation", () => {
+describe("the games' sounds and animation", () => {
   // encoding the tune takes a few seconds on a busy machine
   it.each(wheelGameAssets)(
     "the committed $file is what the generator writes now",
@@ -23,6 +24,15 @@ describe("wheel game sound and animation", () => {
     const peak = samples.reduce((m, v) => Math.max(m, Math.abs(v)), 0);
     expect(peak).toBeGreaterThan(0.8);
     expect(peak).toBeLessThan(1);
+  });
+
+  it("the timer's chime is short and loud enough, never clips, and fades out to silence", () => {
+    const samples = renderChime();
+    expect(samples.length).toBe(Math.round(CHIME_SECONDS * SAMPLE_RATE));
+    const peak = samples.reduce((m, v) => Math.max(m, Math.abs(v)), 0);
+    expect(peak).toBeGreaterThan(0.8);
+    expect(peak).toBeLessThan(1);
+    expect(Math.abs(samples[samples.length - 1])).toBeLessThan(1e-3);
   });
 
   it("the archive holds a manifest and one Lottie animation with the fields players need", () => {

@@ -4,7 +4,7 @@ import { FirebaseAnalytics } from "./analytics/analytics_firebase";
 import { DevLogAnalytics } from "./analytics/analytics_web";
 import { type AppReload, FakeAppReload, webAppReload } from "./app_reload/app_reload";
 import { type AssetBundle, FakeAssetBundle, webAssetBundle } from "./asset_bundle/asset_bundle";
-import type { AudioPlayer } from "./audio_player/audio_player";
+import type { AudioPlayer, AudioUsage } from "./audio_player/audio_player";
 import { FakeAudioPlayer } from "./audio_player/audio_player_fake";
 import { WebAudioPlayer } from "./audio_player/audio_player_web";
 import { type BackKey, FakeBackKey, webBackKey } from "./back_key/back_key";
@@ -128,8 +128,8 @@ export interface Platform {
   random: RandomSource;
   /** a new handle to the device's speech engine, for one screen */
   createSpeechEngine(): SpeechEngine;
-  /** a new audio player, for one screen or dialog */
-  createAudioPlayer(): AudioPlayer;
+  /** a new audio player, for one screen or dialog; "media" unless told */
+  createAudioPlayer(usage?: AudioUsage): AudioPlayer;
 }
 
 /** What the web adapters are configured with (the build settings carry it). */
@@ -195,7 +195,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     secureRandom,
     random: ordinaryRandom,
     createSpeechEngine: () => new WebSpeechEngine(),
-    createAudioPlayer: () => new WebAudioPlayer(),
+    createAudioPlayer: (usage) => new WebAudioPlayer(undefined, undefined, usage),
   };
 }
 
@@ -291,8 +291,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
       speechEngines.push(engine);
       return engine;
     },
-    createAudioPlayer() {
-      const player = new FakeAudioPlayer();
+    createAudioPlayer(usage = "media") {
+      const player = new FakeAudioPlayer(usage);
       audioPlayers.push(player);
       return player;
     },

@@ -14,6 +14,8 @@ export interface StoredValues {
   rating: boolean;
   /** the players (names of "USER_LIST") who drink water or a soft drink tonight */
   NOT_DRINKING_LIST: string[];
+  /** false: a card's countdown ends in silence (absent: the sound is on) */
+  CARD_TIMER_SOUND: boolean;
   /** the wheel game's music and speech switches and its spin length, as JSON */
   LUCKY_WHEEL_SETTINGS: string;
   /** the notice about alcohol and age: false while owed (a language was just chosen), true once read */
@@ -30,6 +32,7 @@ const kinds: { [K in StoredKey]: Kind } = {
   LUCKY_WHEEL_ONBOARDED: "bool",
   rating: "bool",
   NOT_DRINKING_LIST: "list",
+  CARD_TIMER_SOUND: "bool",
   LUCKY_WHEEL_SETTINGS: "text",
   FIRST_RUN_NOTICE: "bool",
 };

@@ -27,6 +27,7 @@ export const Assets = {
   },
   sounds: {
     xoso: "assets/sounds/xoso.mp3",
+    timerEnd: "assets/sounds/timer_end.mp3",
   },
   configs: {
     remoteConfigDefaults: "assets/configs/remote_config_defaults.json",
@@ -49,6 +50,7 @@ export const allAssetPaths = [
   "assets/animations/rive/drinking.riv",
   "assets/animations/lottie/congratz.lottie",
   "assets/sounds/xoso.mp3",
+  "assets/sounds/timer_end.mp3",
   "assets/configs/remote_config_defaults.json",
 ] as const;
 

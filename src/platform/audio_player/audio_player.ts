@@ -2,6 +2,13 @@ import type { Observable } from "rxjs";
 
 export type ProcessingState = "idle" | "loading" | "buffering" | "ready" | "completed";
 
+/**
+ * What a player plays: "media" (music, speech: heard whatever the ringer switch says) or
+ * "effect" (a short cue, which a device's silent switch mutes where the platform lets the web
+ * ask for that).
+ */
+export type AudioUsage = "media" | "effect";
+
 export interface PlayerState {
   processingState: ProcessingState;
   playing: boolean;

@@ -1,5 +1,5 @@
 import { BehaviorSubject } from "rxjs";
-import type { AudioPlayer, PlayerState } from "./audio_player";
+import type { AudioPlayer, AudioUsage, PlayerState } from "./audio_player";
 
 /** Records what it was asked; a test ends playback with finish(). */
 export class FakeAudioPlayer implements AudioPlayer {
@@ -13,6 +13,8 @@ export class FakeAudioPlayer implements AudioPlayer {
   private readonly subject = new BehaviorSubject<PlayerState>({ processingState: "idle", playing: false });
   private ended: (() => void) | undefined;
   readonly state = this.subject.asObservable();
+
+  constructor(readonly usage: AudioUsage = "media") {}
 
   get playing(): boolean {
     return this.subject.value.playing;

@@ -1,5 +1,38 @@
 import { BehaviorSubject } from "rxjs";
-import type { AudioPlayer, PlayerState, ProcessingState } from "./audio_player";
+import type { AudioPlayer, AudioUsage, PlayerState, ProcessingState } from "./audio_player";
+
+/** The Audio Session API (Safari 16.4 and later); elsewhere absent. */
+interface AudioSession {
+  type: string;
+}
+
+function audioSession(): AudioSession | undefined {
+  return (globalThis.navigator as { audioSession?: AudioSession } | undefined)?.audioSession;
+}
+
+/**
+ * Plays an effect in the "ambient" session, which the ringer switch mutes and which mixes with
+ * other sound, then gives the page back the session it had. Where the API is missing (Chrome,
+ * Firefox) an effect plays as media: the web offers no silent switch there.
+ */
+function inAmbientSession(play: () => Promise<void>): Promise<void> {
+  const session = audioSession();
+  if (!session) return play();
+  const before = session.type;
+  try {
+    session.type = "ambient";
+  } catch {
+    // an older build that refuses the value: play as media
+    return play();
+  }
+  return play().finally(() => {
+    try {
+      if (session.type === "ambient") session.type = before;
+    } catch {
+      // nothing to give back
+    }
+  });
+}
 
 /** An HTMLAudioElement with the player's state as a stream. */
 export class WebAudioPlayer implements AudioPlayer {
@@ -12,6 +45,7 @@ export class WebAudioPlayer implements AudioPlayer {
     private readonly assetBase: string = globalThis.document?.baseURI ?? "/",
     create: () => HTMLAudioElement | undefined = () =>
       typeof Audio === "undefined" ? undefined : new Audio(),
+    private readonly usage: AudioUsage = "media",
   ) {
     this.element = create();
     const el = this.element;
@@ -76,6 +110,10 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 
   play(): Promise<void> {
+    return this.usage === "effect" ? inAmbientSession(() => this.playElement()) : this.playElement();
+  }
+
+  private playElement(): Promise<void> {
     const el = this.element;
     if (!el || this.disposed || !el.src) return Promise.resolve();
     return new Promise((resolve) => {

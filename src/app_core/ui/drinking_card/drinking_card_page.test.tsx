@@ -12,13 +12,17 @@ const cards = (n: number) =>
   Array.from({ length: n }, (_, i) => new GitCardModel(i + 1, `Lá ${i + 1}`, `Card ${i + 1}`));
 
 /** The deck over an empty home page, in English, with its cards in stored order. */
-async function openDeck(n: number, args: unknown = { packName: "7", backFace: "", frontFace: "" }) {
+async function openDeck(
+  n: number,
+  args: unknown = { packName: "7", backFace: "", frontFace: "" },
+  deck: GitCardModel[] = cards(n),
+  platform = createFakePlatform({ random: fractionRandom(() => 0.999999) }),
+) {
   // the shuffle keeps the pack's order
-  const platform = createFakePlatform({ random: fractionRandom(() => 0.999999) });
   const app = renderOverlayApp("en", platform, {
     repository: () => ({
       getListPack: () => Promise.resolve([]),
-      getPack: () => Promise.resolve(cards(n)),
+      getPack: () => Promise.resolve(deck),
     }),
   });
   void app.push({
@@ -96,5 +100,75 @@ describe("DrinkingCardPage", () => {
     fireEvent.click(screen.getByRole("button", { name: "Đóng" }));
     await d.frame();
     expect(d.app.kinds()).toEqual(["page", "page"]);
+  });
+});
+
+describe("a timed card's countdown", () => {
+  const timed = [
+    new GitCardModel(1, "Hát trong 10 giây.", "Sing for 10 seconds."),
+    new GitCardModel(2, "Lá 2", "Card 2"),
+  ];
+  const openTimed = async (platform = createFakePlatform({ random: fractionRandom(() => 0.999999) })) => {
+    const d = await openDeck(2, undefined, timed, platform);
+    // the card lies face up once its turn has played
+    await act(async () => {
+      for (let i = 0; i < 40; i++) d.platform.clock.advance(16);
+    });
+    return d;
+  };
+  const time = () => screen.getByTestId("card-countdown-time").textContent;
+  const announced = () => screen.getByTestId("card-countdown-announcer").textContent;
+  const chimes = (d: Awaited<ReturnType<typeof openTimed>>) =>
+    d.platform.audioPlayers.filter((p) => p.usage === "effect").flatMap((p) => p.calls);
+  const wait = (d: Awaited<ReturnType<typeof openTimed>>, ms: number) =>
+    act(async () => {
+      d.platform.clock.advance(ms);
+      await Promise.resolve();
+    });
+
+  it("counts down by the clock from a tap, says its end and rings the chime; a tap counts again", async () => {
+    const d = await openTimed();
+    // only the timed card has one, and the card's own text stays as written
+    expect(screen.getAllByTestId("card-countdown")).toHaveLength(1);
+    expect(screen.getByTestId("card-countdown").closest(".card-box")?.textContent).toMatch(
+      /^Sing for 10 seconds\./,
+    );
+    expect(chimes(d)).toEqual(["setAsset assets/sounds/timer_end.mp3"]);
+    const start = screen.getByRole("button", { name: "Start the 10-second countdown" });
+    expect(time()).toBe("0:10");
+    fireEvent.click(start);
+    await wait(d, 2_500);
+    expect(time()).toBe("0:08");
+    expect(screen.getByRole("button", { name: "Stop the countdown" })).toBe(start);
+    await wait(d, 7_499);
+    expect([time(), announced(), chimes(d).includes("play")]).toEqual(["0:01", "", false]);
+    await wait(d, 1);
+    expect([time(), announced()]).toEqual(["0:00", "Time's up!"]);
+    expect(chimes(d).slice(1)).toEqual(["stop", "play"]);
+    fireEvent.click(screen.getByRole("button", { name: "Count 10 seconds again" }));
+    await wait(d, 1);
+    expect([time(), announced()]).toEqual(["0:10", ""]);
+  });
+
+  it("stopped, or its card swiped away, it ends in silence; with the timer sound off it never rings", async () => {
+    const d = await openTimed();
+    fireEvent.click(screen.getByRole("button", { name: /^Start/ }));
+    await wait(d, 4_000);
+    fireEvent.click(screen.getByRole("button", { name: "Stop the countdown" }));
+    await wait(d, 20_000);
+    expect([time(), announced()]).toEqual(["0:10", ""]);
+    fireEvent.click(screen.getByRole("button", { name: /^Start/ }));
+    await d.swipe();
+    await wait(d, 20_000);
+    expect(chimes(d)).not.toContain("play");
+
+    cleanup();
+    const muted = createFakePlatform({ random: fractionRandom(() => 0.999999) });
+    await muted.preferences.setBool("CARD_TIMER_SOUND", false);
+    const m = await openTimed(muted);
+    fireEvent.click(screen.getByRole("button", { name: /^Start/ }));
+    await wait(m, 10_000);
+    expect(announced()).toBe("Time's up!");
+    expect(chimes(m)).not.toContain("play");
   });
 });

@@ -15,11 +15,14 @@ import { FlipCard } from "../widgets/flip_card";
 import { REDUCED_TURN_MS, TURN_MS } from "../widgets/flip_rules";
 import { LoadingIndicator } from "../widgets/loading_indicator";
 import { useReducedMotion } from "../widgets/use_reduced_motion";
+import { CardCountdown } from "./card_countdown";
 import { CardStack } from "./card_stack";
 import { DeckPlayers } from "./deck_players";
 import { DrinkingCardPageState } from "./drinking_card_page_state";
 import { loadErrorDialogRoute } from "./load_error_dialog";
+import type { StackItem } from "./stack_item";
 import { StarRatingBar } from "./star_rating_bar";
+import { TimerChime } from "./timer_chime";
 import "./drinking_card_page.css";
 
 export interface DrinkingCardPageProps {
@@ -77,13 +80,24 @@ export function DrinkingCardPage({ args, source = "app" }: DrinkingCardPageProps
     return () => state.dispose();
   }, [state]);
 
+  // the countdowns' end: an effect, so a phone's silent switch mutes it where the web allows
+  const chime = useRef<TimerChime | undefined>(undefined);
+  useEffect(() => {
+    const made = new TimerChime(
+      platform.createAudioPlayer("effect"),
+      () => stored.get("CARD_TIMER_SOUND") !== false,
+    );
+    chime.current = made;
+    return () => made.dispose();
+  }, [platform, stored]);
+
   return (
     <div data-testid="drinking-card-page" className="fill">
       <Background>
         <div className="drinking-card safe-area">
           <div className="drinking-card__layer">{buildRatingPack(state, strings, navigator)}</div>
           <div className="drinking-card__layer">
-            {buildCards(state, strings, deckArgs.backFace, deckArgs.frontFace)}
+            {buildCards(state, strings, deckArgs.backFace, deckArgs.frontFace, () => chime.current?.ring())}
           </div>
           {buildAppBar(state, strings, navigator)}
         </div>
@@ -98,8 +112,17 @@ function buildCards(
   strings: AppLocalizations,
   backFace: string,
   frontFace: string,
+  onTimerEnd: () => void,
 ) {
-  return <DeckView state={state} strings={strings} backFace={backFace} frontFace={frontFace} />;
+  return (
+    <DeckView
+      state={state}
+      strings={strings}
+      backFace={backFace}
+      frontFace={frontFace}
+      onTimerEnd={onTimerEnd}
+    />
+  );
 }
 
 function DeckView({
@@ -107,11 +130,13 @@ function DeckView({
   strings,
   backFace,
   frontFace,
+  onTimerEnd,
 }: {
   state: DrinkingCardPageState;
   strings: AppLocalizations;
   backFace: string;
   frontFace: string;
+  onTimerEnd: () => void;
 }) {
   const items = useBehavior(state.deckItems);
   const finished = useBehavior(state.isFinished);
@@ -163,6 +188,7 @@ function DeckView({
                 ? tr(strings, "Lá này chỉ có tiếng Anh", "This card is only in Vietnamese")
                 : undefined
             }
+            footer={timerOf(items[i], onTimerEnd)}
             autoFlip={i === state.currentIndex}
             onFlipped={() => {
               state.onFlip(i);
@@ -178,6 +204,12 @@ function DeckView({
       />
     </>
   );
+}
+
+/** A timed card's countdown, for the foot of its face. */
+function timerOf(item: StackItem, onEnd: () => void) {
+  const seconds = item.timerSeconds;
+  return seconds === undefined ? undefined : <CardCountdown seconds={seconds} onEnd={onEnd} />;
 }
 
 /** `buildRatingPack`: the pack's stars, once the last card has gone, and the ways on. */

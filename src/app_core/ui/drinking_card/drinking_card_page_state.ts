@@ -1,5 +1,6 @@
 import { BehaviorSubject } from "rxjs";
 import { fillSlots, slotCount } from "../../../app_data/src/model/card_slots";
+import { cardTimer } from "../../../app_data/src/model/card_timer";
 import type { GitCardModel } from "../../../app_data/src/model/git_card_model";
 import { isOwnPackName } from "../../../app_data/src/own/own_pack_id";
 import type { Repository } from "../../../app_data/src/remote/repository";
@@ -186,7 +187,7 @@ export class DrinkingCardPageState {
     });
     if (text === this.deckItems.value[index]?.content) return;
     const items = [...this.deckItems.value];
-    items[index] = new StackItem(text, items[index]?.otherLanguage);
+    items[index] = new StackItem(text, items[index]?.otherLanguage, items[index]?.timerSeconds);
     this.deckItems.next(items);
   }
 
@@ -275,7 +276,12 @@ export class DrinkingCardPageState {
     this.named = new Map();
     if (place.players && sameTable(this.players.value, place.players.table))
       this.named.set(this.currentIndex, place.players.top);
-    this.deckItems.next(faces.map((face) => new StackItem(fillSlots(face.text), face.otherLanguage)));
+    this.deckItems.next(
+      faces.map((face) => {
+        const text = fillSlots(face.text);
+        return new StackItem(text, face.otherLanguage, cardTimer(text));
+      }),
+    );
     this.updateTurn();
     this.savePlace();
   }

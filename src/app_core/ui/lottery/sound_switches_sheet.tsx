@@ -1,4 +1,4 @@
-import { Music, RotateCcw, Share2, Volume2, VolumeX } from "lucide-react";
+import { Music, Share2, Volume2, VolumeX } from "lucide-react";
 import { type ReactNode, useState } from "react";
 import type { BehaviorSubject } from "rxjs";
 import type { SheetRoute } from "../../route/route";
@@ -90,17 +90,16 @@ export function Settings({ isMusicOn, isSoundOn, spinLength, round, onShare }: S
         onChange={(on) => isSoundOn.next(on)}
       />
       <SpinLengthChoice spinLength={spinLength} />
-      <RoundCounts members={counts.members} cards={counts.cards} />
-      <div className="lottery-settings__actions" lang={tr(strings, "vi", "en")}>
-        <button type="button" className="lottery-settings__action" onClick={startOver}>
-          <RotateCcw size={20} aria-hidden="true" />
-          {tr(strings, "Vòng mới", "New round")}
-        </button>
-        <button type="button" className="lottery-settings__action" onClick={onShare}>
-          <Share2 size={20} aria-hidden="true" />
-          {tr(strings, "Chia sẻ vòng quay", "Share wheel")}
-        </button>
-      </div>
+      <button
+        type="button"
+        className="lottery-settings__action"
+        lang={tr(strings, "vi", "en")}
+        onClick={onShare}
+      >
+        <Share2 size={20} aria-hidden="true" />
+        {tr(strings, "Chia sẻ vòng quay", "Share wheel")}
+      </button>
+      <RoundCounts members={counts.members} cards={counts.cards} onNewRound={startOver} />
     </div>
   );
 }

@@ -87,6 +87,20 @@ describe("MenuBottomSheet", () => {
     await waitFor(() => expect(screen.queryByTestId("menu-bottom-sheet")).toBeNull());
     expect(screen.getByRole("heading", { name: "Thank you for using" })).toBeTruthy();
   });
+
+  it("switches the timer sound off and on in place, stored for the next visit", async () => {
+    const platform = createFakePlatform();
+    const { kinds } = openMenu("vi", platform);
+    const sound = screen.getByRole("switch", { name: "Âm báo hết giờ" });
+    expect([sound.getAttribute("aria-checked"), sound.textContent]).toEqual(["true", "Âm báo hết giờBật"]);
+    await userEvent.click(sound);
+    expect([sound.getAttribute("aria-checked"), sound.textContent]).toEqual(["false", "Âm báo hết giờTắt"]);
+    expect(platform.preferences.getBool("CARD_TIMER_SOUND")).toBe(false);
+    // the sheet stays open, so the new state shows
+    expect(kinds()).toEqual(["page", "page", "sheet"]);
+    await userEvent.click(sound);
+    expect(platform.preferences.getBool("CARD_TIMER_SOUND")).toBe(true);
+  });
 });
 
 describe("the notifications entry", () => {

@@ -1,8 +1,8 @@
-import { Bell, BellOff, Layers, Share2, ShieldCheck, Users } from "lucide-react";
+import { Bell, BellOff, Layers, Share2, ShieldCheck, Timer, TimerOff, Users } from "lucide-react";
 import { motion } from "motion/react";
 import { type ReactNode, useState } from "react";
 import type { PackageInfo } from "../../../platform/package_info/package_info";
-import { usePorts, useSettings } from "../../base/services";
+import { usePorts, useSettings, useStoredPreferences } from "../../base/services";
 import { Assets } from "../../resources/assets.gen";
 import { AppTheme } from "../../resources/themes";
 import { Typographies } from "../../resources/typography";
@@ -31,6 +31,8 @@ interface MenuEntry {
   /** a state line under the label, in the language shown */
   detail?: string;
   onTap: () => void;
+  /** a switch: on or off (its state is the detail line) */
+  on?: boolean;
 }
 
 function buildElement(entry: MenuEntry, label: string) {
@@ -41,12 +43,18 @@ function buildElement(entry: MenuEntry, label: string) {
       className="menu-sheet__element tappable"
       onClick={entry.onTap}
       data-testid={`menu-${entry.id}`}
+      {...(entry.on === undefined ? {} : { role: "switch", "aria-checked": entry.on })}
     >
       <span className="menu-sheet__icon">{entry.icon}</span>
       <span className="menu-sheet__text">
         <span style={Typographies.primary.s16.css}>{label}</span>
         {entry.detail && (
-          <span className="menu-sheet__detail" style={versionStyle}>
+          // a switch says its state as checked or not; the word would say it twice
+          <span
+            className="menu-sheet__detail"
+            style={versionStyle}
+            aria-hidden={entry.on === undefined ? undefined : true}
+          >
             {entry.detail}
           </span>
         )}
@@ -68,7 +76,10 @@ function usePackageInfo(): PackageInfo | undefined {
   return state.status === "done" ? state.value : undefined;
 }
 
-/** The card game's menu: rate, policy, share, the players' own packs, players, notifications, and the app's version. */
+/**
+ * The card game's menu: rate, policy, share, the players' own packs, players, notifications, the
+ * timer sound, and the app's version.
+ */
 export function MenuBottomSheet() {
   const strings = useAppLocalizations();
   const platform = usePorts("share", "urlLauncher");
@@ -77,6 +88,8 @@ export function MenuBottomSheet() {
   const settings = useSettings();
   const showNotice = useNoticeToast();
   const push = usePushChoice();
+  const stored = useStoredPreferences();
+  const [timerSound, setTimerSound] = useState(() => stored.get("CARD_TIMER_SOUND") !== false);
 
   const rate = () => {
     navigator.pop();
@@ -93,6 +106,13 @@ export function MenuBottomSheet() {
       if (outcome === "copied") showNotice(copied);
     });
     navigator.pop();
+  };
+
+  // a switch: the sheet stays open, so the new state shows
+  const switchTimerSound = () => {
+    const on = !timerSound;
+    stored.set("CARD_TIMER_SOUND", on);
+    setTimerSound(on);
   };
 
   const openPage = (name: string) => () => {
@@ -153,6 +173,19 @@ export function MenuBottomSheet() {
       en: "Notifications",
       detail: tr(strings, ...pushChoiceTexts[push.choice]),
       onTap: push.choose,
+    },
+    {
+      id: "timerSound",
+      icon: timerSound ? (
+        <Timer size={24} color={iconColor} aria-hidden="true" />
+      ) : (
+        <TimerOff size={24} color={iconColor} aria-hidden="true" />
+      ),
+      vi: "Âm báo hết giờ",
+      en: "Timer sound",
+      detail: timerSound ? tr(strings, "Bật", "On") : tr(strings, "Tắt", "Off"),
+      onTap: switchTimerSound,
+      on: timerSound,
     },
   ];
 

@@ -1,4 +1,4 @@
-import { type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
+import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
 import type { Clock } from "../../../platform/clock/clock";
 import { useClock } from "../../base/services";
 import { Assets } from "../../resources/assets.gen";
@@ -29,6 +29,8 @@ export interface FlipCardProps {
   note?: string;
   /** the text's language when it is not the page's */
   lang?: string;
+  /** a control at the foot of the face (a timed card's countdown) */
+  footer?: ReactNode;
   /** Read once, when the card is created: the card then turns over right after its first frame. */
   autoFlip?: boolean;
   /** Called as each turn starts, in the same frame as the flip. */
@@ -100,6 +102,7 @@ export function FlipCard({
   text,
   note,
   lang,
+  footer,
   autoFlip,
   onFlipped,
   backFace,
@@ -143,7 +146,7 @@ export function FlipCard({
           <CardBack backFace={backFace} />
         </div>
         <div className="flip-card__side" hidden={back}>
-          <FrontCard text={text} note={note} frontFace={frontFace} lang={lang} />
+          <FrontCard text={text} note={note} frontFace={frontFace} lang={lang} footer={footer} />
         </div>
       </div>
     </div>

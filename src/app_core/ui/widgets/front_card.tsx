@@ -1,26 +1,25 @@
-import { useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { usePorts } from "../../base/services";
 import type { AssetGenImage } from "../../resources/asset_gen_image";
 import { Assets } from "../../resources/assets.gen";
 import { CARD_FONT_PX, CARD_MIN_FONT_PX, largestFitting, lineHeightFor } from "./text_fit";
 import "./flip_card.css";
 
-/** The face of a flip card: the card text on the pack's face picture, pre-turned so it reads correctly. */
-export function FrontCard({
-  text,
-  note,
-  frontFace,
-  lang,
-}: {
+export interface FrontCardProps {
   text: string;
   note?: string;
   frontFace?: string;
   /** the text's language when it is not the page's (a card that fell back to the other) */
   lang?: string;
-}) {
+  /** a control at the foot of the face (a timed card's countdown); the text keeps clear of it */
+  footer?: ReactNode;
+}
+
+/** The face of a flip card: the card text on the pack's face picture, pre-turned so it reads correctly. */
+export function FrontCard({ text, note, frontFace, lang, footer }: FrontCardProps) {
   return (
     <div className="front-card" data-testid="front-card">
-      <div className="card-box card-box--face">
+      <div className={footer ? "card-box card-box--face card-box--with-footer" : "card-box card-box--face"}>
         <CardImage src={frontFace} fallback={Assets.images.face} />
         {text ? <CardText text={text} lang={lang} /> : null}
         {note ? (
@@ -28,6 +27,7 @@ export function FrontCard({
             {note}
           </p>
         ) : null}
+        {footer}
       </div>
     </div>
   );
