@@ -34,7 +34,13 @@ export default defineConfig({
   },
   plugins: [
     react(),
-    compileHint(),
+    compileHint({
+      // fetched while the pack browser stands, run whole by the tap that opens a pack
+      runWhole: [
+        "src/app_core/ui/drinking_card/drinking_card_page.tsx",
+        "src/app_data/src/di/remote_registrations.ts",
+      ],
+    }),
     precompress(),
     VitePWA({
       strategies: "injectManifest",

@@ -23,6 +23,29 @@ async function holdEntryScript(page: Page): Promise<{ release: () => Promise<voi
   };
 }
 
+/**
+ * Resolves once every picture the screen shows (its images and the tiles' backgrounds) is loaded
+ * and decoded, so a screenshot holds the whole screen, not one whose pictures are still arriving.
+ */
+async function picturesDrawn(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const urls = new Set<string>();
+    for (const node of document.querySelectorAll("#root *")) {
+      if (node instanceof HTMLImageElement && node.currentSrc) urls.add(node.currentSrc);
+      const background = /url\("?([^")]+)"?\)/.exec(getComputedStyle(node).backgroundImage);
+      if (background) urls.add(background[1]);
+    }
+    await Promise.all(
+      [...urls].map((url) => {
+        const picture = new Image();
+        picture.src = url;
+        return picture.decode().catch(() => {});
+      }),
+    );
+    await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+  });
+}
+
 /** The first screen as the player sees it, with the backdrop picture (which the app fades in later) left out. */
 async function shot(page: Page): Promise<Buffer> {
   return page.screenshot({ animations: "disabled" });
@@ -49,6 +72,11 @@ for (const { stored, heading, page: testId, lang } of cases) {
       Object.assign(window, { layoutShifts: shifts });
     });
     const entry = await holdEntryScript(page);
+    // the screen's text is drawn in the face the document carries: no font file is asked for
+    const fontFiles: string[] = [];
+    page.on("request", (request) => {
+      if (request.resourceType() === "font") fontFiles.push(request.url());
+    });
     // the document is parsed and painted; its content-loaded event waits for the held module script
     await page.goto("/", { waitUntil: "commit" });
 
@@ -57,7 +85,14 @@ for (const { stored, heading, page: testId, lang } of cases) {
     await expect(page.getByTestId(testId)).toBeVisible();
     if (lang) await expect(page.locator("html")).toHaveAttribute("lang", lang);
     await page.evaluate(() => Object.assign(window, { firstHeading: document.querySelector("h1") }));
+    await picturesDrawn(page);
     const before = await shot(page);
+    expect(fontFiles).toEqual([]);
+    expect(
+      await page.evaluate(() =>
+        [...document.fonts].filter((f) => f.status === "loaded").map((f) => f.family),
+      ),
+    ).toEqual(["Be Vietnam Pro First Screen"]);
     const treeBefore = await page.locator("#root").ariaSnapshot();
 
     await entry.release();

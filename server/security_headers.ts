@@ -31,7 +31,8 @@ export function securityHeaders(
     `script-src 'self' 'wasm-unsafe-eval'${extra(settings.cspScriptSrc)}${extra(scriptHashes)}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:",
-    "font-src 'self'",
+    // the first screens' face is inlined in the document as a data URL
+    "font-src 'self' data:",
     `connect-src 'self'${extra(settings.cspConnectSrc)}`,
     `media-src 'self' blob:${extra(settings.cspMediaSrc)}`,
     "worker-src 'self'",

@@ -1,9 +1,11 @@
 // A phone-sized Chromium page with the CPU slowed 4×, for the frame-timing figures.
-import { type Browser, chromium, type Page } from "playwright-core";
+import { type Browser, type CDPSession, chromium, type Page } from "playwright-core";
 
 export interface SlowedPhone {
   browser: Browser;
   page: Page;
+  /** the page's DevTools-protocol session (it holds the CPU slowdown) */
+  cdp: CDPSession;
 }
 
 /** Opens the page with `initScript` installed before any of the app's code; close `browser` when done. */
@@ -23,7 +25,7 @@ export async function openSlowedPhone(chromiumPath: string, initScript: string):
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  return { browser, page };
+  return { browser, page, cdp };
 }
 
 /** The p-th percentile of ascending values (nearest rank); NaN for none. */

@@ -11,6 +11,7 @@ import { createServer, type IndexHtmlTransformContext, type Plugin } from "vite"
 // the app-side module (src/app_core/first_screens.tsx) is loaded through Vite, not imported here
 type FirstScreen = "language" | "vi" | "en";
 
+import { firstScreenFontFace, shownCharacters } from "./first_screen_font.ts";
 import { preactAliases } from "./preact_aliases.ts";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
@@ -99,8 +100,12 @@ export function firstScreenHtml(): Plugin {
           `<div id="root"></div>${templates}<script>${PICKER_SCRIPT}</script>`,
         );
         if (withScreens === html) throw new Error('index.html has no <div id="root"></div>');
+        // the first screens' own face, before the stylesheet that names it
+        const face = await firstScreenFontFace(shownCharacters(Object.values(screens)));
+        const withFace = withScreens.replace("</title>", `</title><style>${face}</style>`);
+        if (withFace === withScreens) throw new Error("index.html has no <title>");
         // the install manifest (and the icon it names) is asked for after the first paint
-        const withoutManifest = withScreens.replace(/<link rel="manifest"[^>]*>/, "");
+        const withoutManifest = withFace.replace(/<link rel="manifest"[^>]*>/, "");
         return inlineFavicon(inlineStylesheets(withoutManifest, ctx));
       },
     },

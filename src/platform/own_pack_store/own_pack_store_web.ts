@@ -1,4 +1,4 @@
-import { type IDBPDatabase, openDB } from "idb";
+import type { IDBPDatabase } from "idb";
 import { log } from "../log/log";
 import { failureOf, type OwnPack, type OwnPackStore, OwnPackWriteError } from "./own_pack_store";
 
@@ -14,8 +14,9 @@ export class IdbOwnPackStore implements OwnPackStore {
 
   private open(): Promise<IDBPDatabase> {
     // opened on first use and again after a failure (the player may have freed space, left private mode)
-    this.db ??= Promise.resolve()
-      .then(() =>
+    // the database library is a download of its own: the first screens never open the store
+    this.db ??= import("idb")
+      .then(({ openDB }) =>
         openDB(this.databaseName, 1, {
           upgrade(db) {
             db.createObjectStore(STORE, { keyPath: "id" });

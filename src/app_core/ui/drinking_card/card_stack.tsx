@@ -1,8 +1,9 @@
-import { type KeyboardEvent, type ReactNode, useDeferredValue, useEffect, useRef, useState } from "react";
-import { usePorts } from "../../base/services";
+import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { useClock, usePorts } from "../../base/services";
 import type { StackItem } from "./stack_item";
 import { SwipeCard } from "./swipe_card";
 import type { SwipeSide } from "./swipe_rules";
+import { useAfterPaint } from "./use_after_paint";
 
 export interface CardStackProps {
   items: readonly StackItem[];
@@ -86,10 +87,12 @@ export function CardStack({
   };
 
   const gone = (index: number) => setLeaving((list) => list.filter((l) => l.index !== index));
-  // The card below follows a beat later: the swipe's own render brings up only the new top
-  // card (the one that was below stays meanwhile, hidden under it), and the next card below
-  // is built in a render React may pause between frames. Never further behind than that one card.
-  const below = Math.max(useDeferredValue(top), top - 1) + 1;
+  // The card below follows a beat later: the stack's first render and each swipe's bring up
+  // only the top card (after a swipe the one that was below stays meanwhile, hidden under it),
+  // and the next card below is built once that frame has been drawn, in a task of its own.
+  // Never further behind than that one card.
+  const painted = useAfterPaint(top, useClock());
+  const below = painted === undefined ? items.length : Math.max(painted, top - 1) + 1;
 
   return (
     // biome-ignore lint/a11y/useSemanticElements: a focusable group that takes the arrow keys; no form

@@ -17,6 +17,7 @@ async function openDeck(
   args: unknown = { packName: "7", backFace: "", frontFace: "" },
   deck: GitCardModel[] = cards(n),
   platform = createFakePlatform({ random: fractionRandom(() => 0.999999) }),
+  { frames = 2 } = {},
 ) {
   // the shuffle keeps the pack's order
   const app = renderOverlayApp("en", platform, {
@@ -39,8 +40,7 @@ async function openDeck(
       platform.clock.advance(16);
     });
   };
-  await frame();
-  await frame();
+  for (let i = 0; i < frames; i++) await frame();
   const stack = () => screen.getByRole("group", { name: /^Card deck/ });
   const swipe = async (key = "ArrowRight") => {
     fireEvent.keyDown(stack(), { key });
@@ -65,6 +65,26 @@ describe("DrinkingCardPage", () => {
     expect(screen.queryByTestId("flip-card")).toBeNull();
     expect(screen.getByRole("heading", { name: "Đánh giá bộ bài" })).toBeTruthy();
     expect(d.names()).toEqual(["reached_to_start_7", "language_card_play", "reached_to_finish_7"]);
+  });
+
+  it("brings up the first card alone and builds the one below once that card has been drawn", async () => {
+    const d = await openDeck(3, undefined, undefined, undefined, { frames: 0 });
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    expect(screen.getAllByTestId("flip-card")).toHaveLength(1);
+    await d.frame();
+    expect(screen.getAllByTestId("flip-card")).toHaveLength(2);
+    const below = () => document.querySelector(".card-stack__card--below .front-card__text")?.textContent;
+    expect(below()).toBe("Card 2");
+    // a swipe brings up the card that was below at once; the next one below follows its frame
+    fireEvent.keyDown(d.stack(), { key: "ArrowRight" });
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    expect(below()).toBe("Card 2");
+    await d.frame();
+    expect(below()).toBe("Card 3");
   });
 
   it("stars dragged back to none send the rating 0 with the close button", async () => {

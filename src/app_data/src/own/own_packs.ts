@@ -3,7 +3,6 @@ import type { OwnPack, OwnPackStore, StoreFailure } from "../../../platform/own_
 import { OwnPackWriteError } from "../../../platform/own_pack_store/own_pack_store";
 import { serviceKey } from "../../../platform/service_locator/service_locator";
 import { nextOwnPackId } from "./own_pack_id";
-import { readStoredPack } from "./pack_file";
 
 /** A change that is in memory but not yet on the device, and why. */
 export interface UnsavedChange {
@@ -29,14 +28,22 @@ export class OwnPacks {
   constructor(private readonly store: OwnPackStore) {}
 
   load(): Promise<void> {
-    this.loading ??= this.store.list().then((records) => {
-      const fromDevice = records.flatMap((r) => readStoredPack(r) ?? []);
-      // a pack made before the read finished stays, ahead of the device's copy
-      const made = new Set(this.packs.value.map((p) => p.id));
-      this.packs.next(
-        [...this.packs.value, ...fromDevice.filter((p) => !made.has(p.id))].sort((a, b) => a.id - b.id),
-      );
-      this.loaded.next(true);
+    // the stored packs' reader is a download of its own, fetched beside the read: the first
+    // screens, which make this service, never read a pack
+    this.loading ??= Promise.all([this.store.list(), import("./pack_file")]).then(
+      ([records, { readStoredPack }]) => {
+        const fromDevice = records.flatMap((r) => readStoredPack(r) ?? []);
+        // a pack made before the read finished stays, ahead of the device's copy
+        const made = new Set(this.packs.value.map((p) => p.id));
+        this.packs.next(
+          [...this.packs.value, ...fromDevice.filter((p) => !made.has(p.id))].sort((a, b) => a.id - b.id),
+        );
+        this.loaded.next(true);
+      },
+    );
+    // a reader that did not arrive (offline before the app was kept): the next screen tries again
+    this.loading.catch(() => {
+      this.loading = undefined;
     });
     return this.loading;
   }
