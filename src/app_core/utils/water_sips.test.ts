@@ -60,6 +60,16 @@ describe("sips of water for the players who do not drink", () => {
     ["a sip asked of anyone who has", "Anyone who has, take a sip.", "Anyone who has, take a sip."],
     ["after a question", "Too slow? Take a sip.", "Too slow? Take a sip of water."],
     [
+      "after a condition",
+      "Make an animal noise. If nobody guesses it, take a sip.",
+      "Make an animal noise. If nobody guesses it, take a sip of water.",
+    ],
+    [
+      "a condition that says who drinks",
+      "Everyone who laughs, take a sip.",
+      "Everyone who laughs, take a sip.",
+    ],
+    [
       "whoever slips in a round",
       "Go around naming cities. Slip and take a sip.",
       "Go around naming cities. Slip and take a sip.",

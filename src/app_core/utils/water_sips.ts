@@ -31,6 +31,13 @@ const viThen = (atStart: boolean) =>
 // which in a round ("Slip and take a sip") is whoever slips
 const enYours = (atStart: boolean) =>
   new RegExp(`(${atStart ? "^\\s*|" : ""}[.;:!?]\\s+|\\byou\\s+|\\botherwise\\s+)(${EN_TAKE})`, "giu");
+// a condition, then the order ("If nobody laughs, take a sip"): the turn's sip, unless the
+// condition says who drinks ("Anyone who has, take a sip", "Players who…, take…")
+const enThen = (atStart: boolean) =>
+  new RegExp(
+    `(${atStart ? "^\\s*|" : ""}[.;:!?]\\s+)((?!\\s*(?:anyone|whoever|everyone|everybody|players?|those|all)\\b)[^.;:!?{}]*?,\\s+)(${EN_TAKE})`,
+    "giu",
+  );
 const viAfterName = new RegExp(`^(\\s+)(${VI_SIP})`, "iu");
 const enAfterName = new RegExp(`^(\\s+)(${EN_TAKES})`, "iu");
 // the one player a card names, told by a pronoun or a third-person verb
@@ -84,10 +91,10 @@ export function playedText(template: string, isVi: boolean, play: CardPlay): str
     if (afterWaterSlot) text = text.replace(isVi ? viAfterName : enAfterName, water(isVi));
     if (play.turnNotDrinking) {
       text = text.replace(isVi ? viYours(atStart) : enYours(atStart), water(isVi));
-      if (isVi)
-        text = text.replace(viThen(atStart), (_: string, lead: string, clause: string, sip: string) =>
-          water(isVi)("", `${lead}${clause}`, sip),
-        );
+      text = text.replace(
+        isVi ? viThen(atStart) : enThen(atStart),
+        (_: string, lead: string, clause: string, sip: string) => water(isVi)("", `${lead}${clause}`, sip),
+      );
     }
     if (onlyNameWater) for (const re of isVi ? [viTheirs] : enTheirs) text = text.replace(re, water(isVi));
     if (play.turnNotDrinking || onlyNameWater)
