@@ -75,7 +75,7 @@ for (const language of ["vi", "en"] as Language[]) {
     await expect(page.getByTestId("my-packs-page")).toHaveCount(0);
   });
 
-  test(`${language}: back from a pack without a name stays and asks for one, then keeps the pack`, async ({
+  test(`${language}: back from a pack without a name stays and asks for one, then keeps the pack, also over a reload`, async ({
     page,
   }, info) => {
     await openMyPacks(page, language);
@@ -93,10 +93,15 @@ for (const language of ["vi", "en"] as Language[]) {
 
     const name = language === "vi" ? "Đội mới" : "New crew";
     await page.getByLabel(w.name).fill(name);
+    // a reload in the editor opens it again on the same pack, and back still steps out of it
+    await page.reload();
+    await expect(page.getByLabel(w.name)).toHaveValue(name);
+    await expect(page.getByTestId("own-card")).toHaveCount(1);
     await page.goBack();
     await expect(packTile(page, name)).toContainText(language === "vi" ? "1 lá" : "1 card");
     await page.reload();
     await expect(packTile(page, name)).toBeVisible();
+    await expect(page.getByTestId("pack-editor")).toHaveCount(0);
   });
 }
 

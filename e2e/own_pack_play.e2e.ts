@@ -215,3 +215,41 @@ for (const language of ["vi", "en"] as const) {
     await faceUp(page);
   });
 }
+
+const TIMED = {
+  vi: {
+    cards: [{ own: "Nín thở 5 giây nhé." }, { other: "Sing a song for 5 seconds." }],
+    start: "Bắt đầu đếm ngược 5 giây",
+    up: "Hết giờ!",
+  },
+  en: {
+    cards: [{ own: "Hold your breath for 5 seconds." }, { other: "Hát một bài trong 5 giây nhé." }],
+    start: "Start the 5-second countdown",
+    up: "Time's up!",
+  },
+} as const;
+
+for (const language of ["vi", "en"] as const) {
+  const t = TIMED[language];
+  test(`${language}: an own card that sets a time counts down on the deck, also one written in the other language`, async ({
+    page,
+  }, info) => {
+    await playOwnPack(page, language, language === "vi" ? "Đếm giờ" : "Timed", t.cards);
+    for (let i = 0; i < 2; i++) {
+      if (i > 0) {
+        const before = await topCardText(page);
+        await deck(page).press("ArrowRight");
+        await expect.poll(() => topCardText(page)).not.toBe(before);
+        await faceUp(page);
+      }
+      const countdown = topCard(page).getByTestId("card-countdown");
+      await expect(countdown.getByTestId("card-countdown-time")).toHaveText("0:05");
+      if (i === 0) await shot(page, info, `own_card_timer_${language}`);
+      await countdown.getByRole("button", { name: t.start }).click();
+      await expect(countdown).toHaveAttribute("data-state", "running");
+      // five seconds of real time: the count ends by itself
+      await expect(countdown).toHaveAttribute("data-state", "done", { timeout: 10_000 });
+      await expect(countdown.getByTestId("card-countdown-announcer")).toHaveText(t.up);
+    }
+  });
+}

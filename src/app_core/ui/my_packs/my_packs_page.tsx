@@ -4,7 +4,7 @@ import { packFileName, writePackFile } from "../../../app_data/src/own/pack_file
 import type { OwnPack } from "../../../platform/own_pack_store/own_pack_store";
 import { useOwnPacks, usePorts } from "../../base/services";
 import { cardsPageRouteName } from "../../route/cards_page_args";
-import { useNavigator } from "../../route/navigator";
+import { useNavigator, useRestoration } from "../../route/navigator";
 import type { AppLocalizations } from "../../utils/l10n/app_localizations";
 import { useAppLocalizations } from "../../utils/l10n/l10n";
 import { isVi, tr } from "../../utils/l10n/lookup_app_localizations";
@@ -20,6 +20,12 @@ import "./my_packs.css";
 
 type View = { kind: "list" } | { kind: "edit"; pack: OwnPack };
 
+/** The pack whose editor was open when the page was saved with its history entry (a reload). */
+function editedBefore(restored: unknown): number | undefined {
+  const id = (restored as { editing?: unknown } | null | undefined)?.editing;
+  return typeof id === "number" && Number.isSafeInteger(id) ? id : undefined;
+}
+
 /** "Bộ bài của tôi" / "My packs": the packs the players wrote, to play, edit, share and import. */
 export function MyPacksPage() {
   const strings = useAppLocalizations();
@@ -30,9 +36,21 @@ export function MyPacksPage() {
   // the pack as last kept, so the bar follows the name being typed
   const editing = view.kind === "edit" ? (packs.find((p) => p.id === view.pack.id) ?? view.pack) : undefined;
 
+  const restoration = useRestoration();
+  const [reopen] = useState(() => editedBefore(restoration.restored));
+
   useEffect(() => {
-    void own.load();
-  }, [own]);
+    void own.load().then(() => {
+      // a reload in the editor opens it again on the same pack, once it has been read
+      const pack = reopen === undefined ? undefined : own.get(reopen);
+      if (pack) setView((now) => (now.kind === "list" ? { kind: "edit", pack } : now));
+    });
+  }, [own, reopen]);
+
+  const editingId = view.kind === "edit" ? view.pack.id : undefined;
+  useEffect(() => {
+    restoration.save(editingId === undefined ? {} : { editing: editingId });
+  }, [restoration, editingId]);
 
   const newPack = () => {
     const id = own.newId();
