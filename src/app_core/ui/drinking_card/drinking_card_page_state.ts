@@ -1,6 +1,5 @@
 import { BehaviorSubject } from "rxjs";
 import { fillSlots, slotCount } from "../../../app_data/src/model/card_slots";
-import { cardTimer } from "../../../app_data/src/model/card_timer";
 import type { GitCardModel } from "../../../app_data/src/model/git_card_model";
 import { isOwnPackName } from "../../../app_data/src/own/own_pack_id";
 import type { Repository } from "../../../app_data/src/remote/repository";
@@ -187,7 +186,7 @@ export class DrinkingCardPageState {
     });
     if (text === this.deckItems.value[index]?.content) return;
     const items = [...this.deckItems.value];
-    items[index] = new StackItem(text, items[index]?.otherLanguage, items[index]?.timerSeconds);
+    items[index] = new StackItem(text, items[index]?.otherLanguage);
     this.deckItems.next(items);
   }
 
@@ -279,7 +278,7 @@ export class DrinkingCardPageState {
     this.deckItems.next(
       faces.map((face) => {
         const text = fillSlots(face.text);
-        return new StackItem(text, face.otherLanguage, cardTimer(text));
+        return new StackItem(text, face.otherLanguage);
       }),
     );
     this.updateTurn();
