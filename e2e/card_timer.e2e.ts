@@ -88,6 +88,12 @@ for (const language of ["vi", "en"] as const) {
       new RegExp(`^(${TIMED_PACK.map((c) => c[key].replace(/[.?]/g, "\\$&")).join("|")})$`),
     );
     await expect(countdown.getByTestId("card-countdown-time")).toHaveText("0:05");
+    // and it sits where an untimed card's text does: centred on the face (measured turned all the way)
+    await expect(topCard(page).locator(".flip-card__turner")).toHaveAttribute("data-value", String(Math.PI));
+    const face = await topCard(page).locator(".flip-card__side:not([hidden]) .card-box").boundingBox();
+    const text = await topCard(page).locator(".front-card__text").boundingBox();
+    if (!face || !text) throw new Error("no face or text");
+    expect(Math.abs(text.y + text.height / 2 - (face.y + face.height / 2))).toBeLessThan(1.5);
     await shot(page, `timer_ready_${language}`);
     await countdown.getByRole("button", { name: w.start }).click();
     await expect(countdown).toHaveAttribute("data-state", "running");

@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from "@playwright/test";
-import { bundledPack, deckLink, topCard, topCardText, touchSwipe } from "./fixtures/deck";
+import { bundledPack, deckLink, faceUp, nextByKey, topCard, topCardText, touchSwipe } from "./fixtures/deck";
 import { collectConsole, expect, test, withStoredLanguage } from "./fixtures/test";
 
 /** The analytics events the page logged, in order (the developer-log adapter prints one line each). */
@@ -11,18 +11,6 @@ const eventNames = (lines: string[]): string[] =>
 
 const shot = (page: Page, info: TestInfo, name: string) =>
   page.screenshot({ path: info.outputPath(`${name}.png`) });
-
-async function faceUp(page: Page) {
-  await expect(topCard(page).locator(".flip-card__turner")).toHaveAttribute("data-side", "face");
-}
-
-/** Swipes the top card away with the keyboard and gives the text of the next one. */
-async function nextByKey(page: Page): Promise<string> {
-  const before = await topCardText(page);
-  await page.keyboard.press("ArrowRight");
-  await expect.poll(() => topCardText(page)).not.toBe(before);
-  return topCardText(page);
-}
 
 async function openFromPackBrowser(page: Page, play: string) {
   await page.locator('.pack-slide[data-current="true"]').getByRole("button", { name: play }).click();

@@ -1,5 +1,13 @@
 import type { Page, TestInfo } from "@playwright/test";
-import { type BundledCard, bundledPack, deckLink, topCard, topCardText, touchSwipe } from "./fixtures/deck";
+import {
+  type BundledCard,
+  bundledPack,
+  deckLink,
+  faceUp,
+  topCard,
+  topCardText,
+  touchSwipe,
+} from "./fixtures/deck";
 import { spokenTexts, standInSpeechSynthesis } from "./fixtures/speech";
 import { collectConsole, expect, test, withStoredLanguage } from "./fixtures/test";
 
@@ -14,10 +22,6 @@ function analyticsEvents(lines: string[]): Array<{ name: string; params: unknown
 
 const shot = (page: Page, info: TestInfo, name: string) =>
   page.screenshot({ path: info.outputPath(`${name}.png`) });
-
-async function faceUp(page: Page) {
-  await expect(topCard(page).locator(".flip-card__turner")).toHaveAttribute("data-side", "face");
-}
 
 async function mouseSwipe(page: Page, dx: number) {
   const box = await topCard(page).boundingBox();

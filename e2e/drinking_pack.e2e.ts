@@ -163,8 +163,10 @@ for (const { by, open: openDeck } of openers) {
     // shown again unchanged: the same pack in the middle, its dot still current
     expect(await dotIndex(page)).toBe(1);
     await expect(middle(page).locator(".pack-title")).toHaveText(title ?? "");
-    // and the advance goes on from there, a full period after the return
-    await page.clock.runFor(2000 + 800 + 100);
+    // and the advance goes on from there, a full period after the return. The return counts
+    // from when the slider sees it, which a busy machine can put anywhere in the second run
+    // above, so the clock runs a whole period more: one advance either way, never two.
+    await page.clock.runFor(3000 + 800 + 100);
     await expect.poll(() => dotIndex(page)).toBe(2);
   });
 }

@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from "@playwright/test";
-import { topCard, topCardText } from "./fixtures/deck";
+import { faceUp, topCard, topCardText } from "./fixtures/deck";
 import {
   dragToOwnPacksPanel,
   type Language,
@@ -14,10 +14,6 @@ import { expect, test } from "./fixtures/test";
 
 const shot = (page: Page, info: TestInfo, name: string) =>
   page.screenshot({ path: info.outputPath(`${name}.png`) });
-
-async function faceUp(page: Page) {
-  await expect(topCard(page).locator(".flip-card__turner")).toHaveAttribute("data-side", "face");
-}
 
 const deck = (page: Page) => page.getByRole("group", { name: /^(Bộ bài|Card deck)\./ });
 

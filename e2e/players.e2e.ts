@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from "@playwright/test";
-import { topCard, topCardText } from "./fixtures/deck";
+import { faceUp, topCardText } from "./fixtures/deck";
 import { openMenu } from "./fixtures/menu";
 import { spokenTexts, standInSpeechSynthesis } from "./fixtures/speech";
 import { expect, test, withStoredLanguage } from "./fixtures/test";
@@ -16,10 +16,6 @@ async function addPlayers(page: Page, field: string, add: string, names: string[
     await players.getByRole("button", { name: add, exact: true }).click();
   }
   return players;
-}
-
-async function faceUp(page: Page) {
-  await expect(topCard(page).locator(".flip-card__turner")).toHaveAttribute("data-side", "face");
 }
 
 async function openDeck(page: Page, play: string) {

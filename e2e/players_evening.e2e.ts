@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from "@playwright/test";
 import { encodeMp3 } from "../scripts/assets/sound/xoso_tune";
-import { bundledTemplates, deckLink, topCard, topCardText } from "./fixtures/deck";
+import { bundledTemplates, deckLink, faceUp, nextByKey, topCardText } from "./fixtures/deck";
 import { standInSpeechSynthesis } from "./fixtures/speech";
 import { expect, test, withStoredLanguage } from "./fixtures/test";
 
@@ -167,17 +167,11 @@ for (const { language, turnOf, callOf, water } of [
   });
 }
 
-async function faceUp(page: Page) {
-  await expect(topCard(page).locator(".flip-card__turner")).toHaveAttribute("data-side", "face");
-}
-
-/** Swipes the top card away with the keyboard and gives the text of the next one. */
-async function nextByKey(page: Page): Promise<string> {
-  const before = await topCardText(page);
-  await page.keyboard.press("ArrowRight");
-  await expect.poll(() => topCardText(page)).not.toBe(before);
+/** Swipes the top card away with the keyboard and gives the text of the next one, face up. */
+async function nextFaceUp(page: Page): Promise<string> {
+  const text = await nextByKey(page);
   await faceUp(page);
-  return topCardText(page);
+  return text;
 }
 
 test("players added mid-deck keep their turn order through a reload", async ({ page }, info) => {
@@ -187,8 +181,8 @@ test("players added mid-deck keep their turn order through a reload", async ({ p
   await faceUp(page);
   const stack = page.getByRole("group", { name: /^Card deck/ });
   await stack.focus();
-  await nextByKey(page);
-  await nextByKey(page);
+  await nextFaceUp(page);
+  await nextFaceUp(page);
   await page.getByRole("button", { name: "Add players" }).click();
   const players = page.getByTestId("players-page");
   for (const name of TABLE) {
@@ -199,7 +193,7 @@ test("players added mid-deck keep their turn order through a reload", async ({ p
   const turn = page.getByTestId("deck-turn");
   await expect(turn).toHaveText("Minh's turn");
   await stack.focus();
-  const card = await nextByKey(page);
+  const card = await nextFaceUp(page);
   await expect(turn).toHaveText("Linh's turn");
 
   await page.reload();
@@ -208,7 +202,7 @@ test("players added mid-deck keep their turn order through a reload", async ({ p
   expect(await topCardText(page)).toBe(card);
   await shot(page, info, "deck_turn_after_reload_en");
   await page.getByRole("group", { name: /^Card deck/ }).focus();
-  await nextByKey(page);
+  await nextFaceUp(page);
   await expect(turn).toHaveText("Bảo's turn");
 });
 
