@@ -24,7 +24,7 @@ import { soundSwitchesRoute } from "./sound_switches_sheet";
 import { spinTiming } from "./spin_timing";
 import { useBackgroundMusic } from "./use_background_music";
 import { useLotteryTour } from "./use_lottery_tour";
-import { useKeptSwitches, useSharedWheel, useShareWheel } from "./use_wheel_extras";
+import { useWheelSwitches, useSharedWheel, useShareWheel } from "./use_wheel_extras";
 import "./lottery_page.css";
 
 export { REDUCED_SPIN_MS } from "./spin_timing";
@@ -80,7 +80,7 @@ export function LotteryPage({ params }: { params?: JsonMap }) {
         new Set(stored.get("NOT_DRINKING_LIST") ?? []),
       ),
   );
-  const switches = useKeptSwitches();
+  const switches = useWheelSwitches();
   const spinLength = useBehavior(switches.spinLength);
   const styleStrategy = useService(BarStyleStrategyKey);
   const [, render] = useReducer((n: number) => n + 1, 0);

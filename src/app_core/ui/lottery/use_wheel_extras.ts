@@ -19,7 +19,7 @@ export interface WheelSwitches {
  * only as long as the screen; the spin length starts from what the last visit kept and is kept
  * again at each change.
  */
-export function useKeptSwitches(): WheelSwitches {
+export function useWheelSwitches(): WheelSwitches {
   const stored = useStoredPreferences();
   const [switches] = useState(() => ({
     isMusicOn: new BehaviorSubject(true),
