@@ -24,7 +24,7 @@ import { soundSwitchesRoute } from "./sound_switches_sheet";
 import { spinTiming } from "./spin_timing";
 import { useBackgroundMusic } from "./use_background_music";
 import { useLotteryTour } from "./use_lottery_tour";
-import { useWheelSwitches, useSharedWheel, useShareWheel } from "./use_wheel_extras";
+import { useSharedWheel, useShareWheel, useWheelSwitches } from "./use_wheel_extras";
 import "./lottery_page.css";
 
 export { REDUCED_SPIN_MS } from "./spin_timing";
