@@ -1,6 +1,7 @@
 import type { MotionValue } from "motion/react";
 import { type RefObject, useEffect, useRef } from "react";
 import type { Clock } from "../../../platform/clock/clock";
+import { listenToPointerDrag } from "../widgets/pointer_drag_listeners";
 import { recentSamples, releaseSpeed } from "../widgets/release_speed";
 import { dragStarted } from "./swipe_rules";
 
@@ -77,16 +78,7 @@ export function useSwipeDrag(
       onReleaseRef.current({ offsetX, velocityX: releaseSpeed(p.samples), cancelled });
     };
 
-    element.addEventListener("pointerdown", down);
-    element.addEventListener("pointermove", move);
-    element.addEventListener("pointerup", up);
-    element.addEventListener("pointercancel", up);
-    return () => {
-      element.removeEventListener("pointerdown", down);
-      element.removeEventListener("pointermove", move);
-      element.removeEventListener("pointerup", up);
-      element.removeEventListener("pointercancel", up);
-    };
+    return listenToPointerDrag(element, { down, move, up });
   }, [node, x, clock, enabled]);
 }
 

@@ -2,6 +2,7 @@ import { type Ref, type RefObject, useEffect, useMemo, useRef } from "react";
 import type { Observable } from "rxjs";
 import type { Clock } from "../../../platform/clock/clock";
 import type { Haptics } from "../../../platform/haptics/haptics";
+import { listenToPointerDrag } from "../widgets/pointer_drag_listeners";
 import { recentSamples, releaseSpeed } from "../widgets/release_speed";
 import type { CustomBarStyleStrategy } from "./custom_bar_style_strategy";
 import { fitLabel } from "./fit_label";
@@ -164,16 +165,7 @@ function wheelDrag(
     run();
     if (release === "fling") onFling();
   };
-  element.addEventListener("pointerdown", down);
-  element.addEventListener("pointermove", move);
-  element.addEventListener("pointerup", up);
-  element.addEventListener("pointercancel", up);
-  return () => {
-    element.removeEventListener("pointerdown", down);
-    element.removeEventListener("pointermove", move);
-    element.removeEventListener("pointerup", up);
-    element.removeEventListener("pointercancel", up);
-  };
+  return listenToPointerDrag(element, { down, move, up });
 }
 
 /**
