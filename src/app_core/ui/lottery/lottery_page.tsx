@@ -34,11 +34,13 @@ const titleStyle = Typographies.primary.white.css;
 
 /**
  * The member under the pointer. During a spin it changes on most frames, so
- * it writes its one text node itself instead of rendering through React, and
- * its box contains its layout and paint.
+ * it writes its one text node itself instead of rendering through React. The
+ * name sits in a box positioned inside the banner: a new name lays out that
+ * box alone. Laid out in the flow, it would lay out the whole column, a size
+ * container, and with it the wheel, whose size comes from the container.
  */
 function Banner({ game }: { game: LotteryGame }) {
-  const box = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLSpanElement>(null);
   const show = useCallback(
     (index: number) => {
       const text = game.members[index] ?? "";
@@ -53,7 +55,11 @@ function Banner({ game }: { game: LotteryGame }) {
     return () => subscription.unsubscribe();
   }, [game, show]);
   // not a live region: it changes with every slice passing the pointer; the result dialog says the pick
-  return <div ref={box} className="lottery-banner" data-testid="lottery-banner" lang="vi" />;
+  return (
+    <div className="lottery-banner" data-testid="lottery-banner" lang="vi">
+      <span ref={box} className="lottery-banner__name" />
+    </div>
+  );
 }
 
 /**
