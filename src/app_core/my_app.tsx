@@ -7,6 +7,7 @@ import { AppRouter } from "./app/routes";
 import { PlatformKey } from "./base/locator";
 import { ServicesProvider } from "./base/services";
 import { StoredPreferences } from "./base/stored_preferences";
+import { themeFaces } from "./resources/fonts";
 import { AppTheme } from "./resources/themes";
 import { Navigator } from "./route/navigator";
 import { NavigatorController, type NavigatorObserver } from "./route/navigator_controller";
@@ -28,7 +29,8 @@ export interface MyAppProps {
   observers?: NavigatorObserver[];
 }
 
-function homeRoute(hasLanguage: boolean, registry: ServiceLocator): PageRoute {
+function homeRoute(code: string | undefined, registry: ServiceLocator): PageRoute {
+  const hasLanguage = code !== undefined;
   const prefetchScreens = AppRouter.prefetchAfter(hasLanguage ? "selectGame" : "selectLanguage");
   return {
     kind: "page",
@@ -37,6 +39,8 @@ function homeRoute(hasLanguage: boolean, registry: ServiceLocator): PageRoute {
     // the card game's screens and the data layer they ask for, while the player looks at the first screen
     prefetch: () => {
       prefetchScreens();
+      // a screen that first draws with a weight then lays its text out once, not again when it arrives
+      void registry.get(PlatformKey).fontFaces.load(themeFaces(code !== "en"));
       if (registry.isRegistered(DataLayerPreloadKey))
         registry
           .get(DataLayerPreloadKey)()
@@ -55,7 +59,7 @@ export function MyApp({ registry, observers }: MyAppProps) {
   const [localeUtil] = useState(() => registry.get(LocaleUtilKey));
   const [code] = useState(() => stored.get("LANGUAGE_CODE"));
   // an empty stored text opens the game chooser without setting a language
-  const [home] = useState(() => homeRoute(code !== undefined, registry));
+  const [home] = useState(() => homeRoute(code, registry));
   // Rendering may run more than once before it commits, so the navigator is only built
   // here, with the first screen on it (the first render draws it, over the page's own
   // markup of it where the build wrote one); applying the language and touching history

@@ -18,6 +18,7 @@ import { FakeFeedbackRelay, type FeedbackRelay, webFeedbackRelay } from "./feedb
 import { type FirebaseAppLoader, type FirebaseWebConfig, firebaseAppLoader } from "./firebase/firebase_app";
 import { type FirstPaint, webFirstPaint } from "./first_paint/first_paint";
 import { FakeFirstPaint } from "./first_paint/first_paint_fake";
+import { FakeFontFaces, type FontFaces, webFontFaces } from "./font_faces/font_faces";
 import { FakeHaptics, type Haptics, webHaptics } from "./haptics/haptics";
 import type { HistoryPort } from "./history/history";
 import { FakeHistory } from "./history/history_fake";
@@ -106,6 +107,8 @@ export interface Platform {
   share: Share;
   inAppReview: InAppReview;
   haptics: Haptics;
+  /** the app's typeface, loaded ahead of the screens that draw with it */
+  fontFaces: FontFaces;
   inputModality: InputModality;
   imageCache: ImageCache;
   feedback: FeedbackRelay;
@@ -171,6 +174,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     share: webShare,
     inAppReview: webInAppReview,
     haptics: webHaptics,
+    fontFaces: webFontFaces(),
     inputModality: webInputModality(),
     imageCache: webImageCache,
     feedback: webFeedbackRelay(settings.feedbackUrl),
@@ -217,6 +221,7 @@ export interface FakePlatform extends Platform {
   share: FakeShare;
   inAppReview: FakeInAppReview;
   haptics: FakeHaptics;
+  fontFaces: FakeFontFaces;
   inputModality: FakeInputModality;
   imageCache: FakeImageCache;
   feedback: FakeFeedbackRelay;
@@ -266,6 +271,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     share: new FakeShare(),
     inAppReview: new FakeInAppReview(),
     haptics: new FakeHaptics(),
+    fontFaces: new FakeFontFaces(),
     inputModality: new FakeInputModality(),
     imageCache: new FakeImageCache(),
     feedback: new FakeFeedbackRelay(),

@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { themeFaces } from "./fonts";
 
 const here = import.meta.dirname;
 const root = join(here, "../../..");
@@ -59,5 +60,21 @@ describe("the font faces", () => {
         ch,
       ).toBe(true);
     }
+  });
+
+  it.each([
+    ["a Vietnamese reader", true, 8],
+    ["an English reader", false, 4],
+  ])("loaded ahead for %s: each asks for one shipped face, a different one", (_who, vietnamese, count) => {
+    const picked = themeFaces(vietnamese).map(({ font, text }) => {
+      const weight = Number(font.split(" ")[0]);
+      const code = text.codePointAt(0) as number;
+      const matching = faces.filter(
+        (f) => f.weight === weight && f.ranges.some(([from, to]) => code >= from && code <= to),
+      );
+      expect(matching, font).toHaveLength(1);
+      return matching[0];
+    });
+    expect(new Set(picked).size).toBe(count);
   });
 });

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { type KeyboardEvent, memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useClock, usePorts } from "../../base/services";
 import type { StackItem } from "./stack_item";
 import { SwipeCard } from "./swipe_card";
@@ -7,8 +7,11 @@ import { useAfterPaint } from "./use_after_paint";
 
 export interface CardStackProps {
   items: readonly StackItem[];
-  /** the card view for a position; called for the top card and the one below it */
-  itemBuilder: (index: number) => ReactNode;
+  /**
+   * The card view for a position; called for the top card and the one below it, and again only
+   * when the item at that position or the builder itself changes (keep it stable between renders).
+   */
+  itemBuilder: (index: number, item: StackItem) => ReactNode;
   /** a swipe brought the card at `index` to the top (not called after the last card) */
   onItemChanged: (item: StackItem, index: number) => void;
   /** the last card has been swiped away */
@@ -59,7 +62,11 @@ export function CardStack({
     if (node.current) node.current.dataset.ring = on ? "on" : "off";
   };
 
-  const swipe = (side: SwipeSide) => {
+  // the cards hold on to one swipe for the life of the stack, so a render never re-renders them
+  const latest = useRef({ items, onItemChanged, onStackFinished });
+  latest.current = { items, onItemChanged, onStackFinished };
+  const swipe = useCallback((side: SwipeSide) => {
+    const { items, onItemChanged, onStackFinished } = latest.current;
     const index = topRef.current;
     const item = items[index];
     if (!item) return;
@@ -70,7 +77,7 @@ export function CardStack({
     setTop(next);
     if (next < items.length) onItemChanged(items[next], next);
     else onStackFinished();
-  };
+  }, []);
 
   const onKeyDown = (event: KeyboardEvent) => {
     ring(true);
@@ -86,7 +93,10 @@ export function CardStack({
     onBlur: () => ring(true),
   };
 
-  const gone = (index: number) => setLeaving((list) => list.filter((l) => l.index !== index));
+  const gone = useCallback(
+    (index: number) => setLeaving((list) => list.filter((l) => l.index !== index)),
+    [],
+  );
   // The card below follows a beat later: the stack's first render and each swipe's bring up
   // only the top card (after a swipe the one that was below stays meanwhile, hidden under it),
   // and the next card below is built once that frame has been drawn, in a task of its own.
@@ -100,7 +110,7 @@ export function CardStack({
     <div ref={node} className="card-stack" role="group" aria-label={label} tabIndex={0} {...ringEvents}>
       {below < items.length && (
         <div key={`below-${below}`} className="card-stack__card card-stack__card--below" aria-hidden="true">
-          {itemBuilder(below)}
+          <CardView index={below} item={items[below]} build={itemBuilder} />
         </div>
       )}
       {[...(top < items.length ? [top] : []), ...leaving.map((l) => l.index)]
@@ -108,17 +118,61 @@ export function CardStack({
         .map((index) => {
           const away = leaving.find((l) => l.index === index);
           return (
-            <SwipeCard
+            <StackCard
               key={`card-${index}`}
+              index={index}
+              item={items[index]}
+              build={itemBuilder}
               risesFromBelow={index > initialTop}
               leavingTo={away?.side}
               onSwiped={swipe}
-              onGone={() => gone(index)}
-            >
-              {itemBuilder(index)}
-            </SwipeCard>
+              onGone={gone}
+            />
           );
         })}
     </div>
   );
 }
+
+interface CardViewProps {
+  index: number;
+  item: StackItem;
+  build: CardStackProps["itemBuilder"];
+}
+
+/** A position's card view, built again only when its item or the builder changes. */
+const CardView = memo(function CardView({ index, item, build }: CardViewProps) {
+  return <>{build(index, item)}</>;
+});
+
+interface StackCardProps extends CardViewProps {
+  risesFromBelow: boolean;
+  leavingTo: SwipeSide | undefined;
+  onSwiped: (side: SwipeSide) => void;
+  onGone: (index: number) => void;
+}
+
+/**
+ * One swipeable card of the stack. A swipe or the card below arriving renders the stack again;
+ * a card whose own props stayed the same is left as it is (its drag, its motion values, its face).
+ */
+const StackCard = memo(function StackCard({
+  index,
+  item,
+  build,
+  risesFromBelow,
+  leavingTo,
+  onSwiped,
+  onGone,
+}: StackCardProps) {
+  return (
+    <SwipeCard
+      risesFromBelow={risesFromBelow}
+      leavingTo={leavingTo}
+      onSwiped={onSwiped}
+      onGone={() => onGone(index)}
+    >
+      <CardView index={index} item={item} build={build} />
+    </SwipeCard>
+  );
+});

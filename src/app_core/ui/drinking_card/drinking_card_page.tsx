@@ -1,5 +1,5 @@
 import { X } from "lucide-react";
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { readPlayers } from "../../base/players";
 import { useClock, usePorts, useRepository, useSettings, useStoredPreferences } from "../../base/services";
 import { type CardsPageArgsSource, readCardsPageArgs } from "../../route/cards_page_args";
@@ -12,6 +12,7 @@ import { tr } from "../../utils/l10n/lookup_app_localizations";
 import { useBehavior } from "../../utils/use_observable";
 import { Background } from "../widgets/background";
 import { FlipCard } from "../widgets/flip_card";
+import { useFlipCardPlace } from "../widgets/flip_card_place";
 import { REDUCED_TURN_MS, TURN_MS } from "../widgets/flip_rules";
 import { LoadingIndicator } from "../widgets/loading_indicator";
 import { useReducedMotion } from "../widgets/use_reduced_motion";
@@ -90,14 +91,19 @@ export function DrinkingCardPage({ args, source = "app" }: DrinkingCardPageProps
     chime.current = made;
     return () => made.dispose();
   }, [platform, stored]);
+  // the cards fill their layer: it gives them their size from the first render on, while the pack loads
+  const cardsLayer = useRef<HTMLDivElement>(null);
+  useFlipCardPlace(cardsLayer);
+  // one function for the life of the screen: the cards' faces are built again only when it changes
+  const ringChime = useCallback(() => chime.current?.ring(), []);
 
   return (
     <div data-testid="drinking-card-page" className="fill">
       <Background>
         <div className="drinking-card safe-area">
           <div className="drinking-card__layer">{buildRatingPack(state, strings, navigator)}</div>
-          <div className="drinking-card__layer">
-            {buildCards(state, strings, deckArgs.backFace, deckArgs.frontFace, () => chime.current?.ring())}
+          <div ref={cardsLayer} className="drinking-card__layer">
+            {buildCards(state, strings, deckArgs.backFace, deckArgs.frontFace, ringChime)}
           </div>
           {buildAppBar(state, strings, navigator)}
         </div>
@@ -145,12 +151,37 @@ function DeckView({
   const [announced, setAnnounced] = useState<{ index: number; text: string; lang?: string } | undefined>(
     undefined,
   );
-  // a card that fell back to the other language names it, so a screen reader reads it in its voice
-  const langOf = (i: number) => (items[i]?.otherLanguage ? (state.cardIsVi(i) ? "vi" : "en") : undefined);
-  const announce = (index: number) =>
-    setAnnounced((last) =>
-      last?.index === index ? last : { index, text: state.spokenText(index), lang: langOf(index) },
-    );
+  const announce = useCallback(
+    (index: number) =>
+      setAnnounced((last) =>
+        last?.index === index ? last : { index, text: state.spokenText(index), lang: langOf(state, index) },
+      ),
+    [state],
+  );
+  // kept between renders, so the stack builds a card's face once (and again when its item changes)
+  const itemBuilder = useCallback(
+    (i: number, item: StackItem) => (
+      <FlipCard
+        text={item.content}
+        lang={langOf(state, i)}
+        note={
+          item.otherLanguage
+            ? tr(strings, "Lá này chỉ có tiếng Anh", "This card is only in Vietnamese")
+            : undefined
+        }
+        footer={timerOf(item, onTimerEnd)}
+        autoFlip={i === state.currentIndex}
+        onFlipped={() => {
+          state.onFlip(i);
+          announce(i);
+        }}
+        backFace={backFace}
+        frontFace={frontFace}
+        turnMs={reducedMotion ? REDUCED_TURN_MS : TURN_MS}
+      />
+    ),
+    [state, strings, backFace, frontFace, onTimerEnd, reducedMotion, announce],
+  );
   if (items.length === 0) {
     return (
       <div className="drinking-card__centre">
@@ -179,31 +210,18 @@ function DeckView({
           "Bộ bài. Vuốt sang trái hoặc phải, hoặc dùng phím mũi tên, để sang lá tiếp theo.",
           "Card deck. Swipe left or right, or use the arrow keys, for the next card.",
         )}
-        itemBuilder={(i) => (
-          <FlipCard
-            text={items[i].content}
-            lang={langOf(i)}
-            note={
-              items[i].otherLanguage
-                ? tr(strings, "Lá này chỉ có tiếng Anh", "This card is only in Vietnamese")
-                : undefined
-            }
-            footer={timerOf(items[i], onTimerEnd)}
-            autoFlip={i === state.currentIndex}
-            onFlipped={() => {
-              state.onFlip(i);
-              announce(i);
-            }}
-            backFace={backFace}
-            frontFace={frontFace}
-            turnMs={reducedMotion ? REDUCED_TURN_MS : TURN_MS}
-          />
-        )}
+        itemBuilder={itemBuilder}
         onItemChanged={(item, i) => state.onItemChanged(item, i)}
         onStackFinished={() => state.onStackFinished()}
       />
     </>
   );
+}
+
+/** A card that fell back to the other language names it, so a screen reader reads it in its voice. */
+function langOf(state: DrinkingCardPageState, index: number): string | undefined {
+  if (!state.deckItems.value[index]?.otherLanguage) return undefined;
+  return state.cardIsVi(index) ? "vi" : "en";
 }
 
 /** A timed card's countdown, for the foot of its face. */
