@@ -118,6 +118,47 @@ for (const viewport of [
   }
 }
 
+test.describe("a card whose letters' face arrives after it is laid out", () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test("is fitted again and still shows whole", async ({ page }) => {
+    await withStoredLanguage(page, "en");
+    // an English card with Vietnamese words: their letters come in the typeface's Vietnamese file
+    const card = bundledPack(10).find((c) => (c.EN ?? "").includes("tập tầm vông"));
+    expect(card).toBeDefined();
+    await page.route("**/content/data/12.json", (route) =>
+      route.fulfill({ json: { status: 200, message: "OK", code: 0, data: [card, card] } }),
+    );
+    // that file held back until the card has been fitted in a fallback face
+    const held: Array<() => Promise<void>> = [];
+    await page.route(/be-vietnam-pro-vietnamese-[^/]*\.woff2$/, (route) => {
+      held.push(() => route.fallback());
+    });
+    await page.goto(deckLink({ packName: "12" }));
+    await expect(topCard(page).locator(".flip-card__turner")).toHaveAttribute("data-side", "face");
+    const area = topCard(page).locator(".front-card__text-area");
+    await expect(area).toHaveAttribute("data-fit", "whole");
+    expect(held.length).toBeGreaterThan(0);
+    await Promise.all(held.map((release) => release()));
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some((f) => f.unicodeRange.includes("U+102") && f.status === "loaded"),
+        ),
+      )
+      .toBe(true);
+    await expect
+      .poll(() =>
+        area.evaluate((node) => {
+          const p = node.querySelector("p");
+          return !!p && p.offsetHeight <= node.clientHeight + 1 && p.scrollHeight <= p.clientHeight + 1;
+        }),
+      )
+      .toBe(true);
+    await expect(area).toHaveAttribute("data-fit", "whole");
+  });
+});
+
 for (const size of [
   { width: 844, height: 390, name: "sideways phone", smaller: true },
   { width: 360, height: 640, name: "small phone", smaller: false },

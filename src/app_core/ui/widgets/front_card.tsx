@@ -68,12 +68,17 @@ function CardText({ text, lang }: { text: string; lang?: string }) {
   // layout), not while React commits, which would force a second layout in the frame that brings
   // up the next card. A new card lies face down for a quarter of a second first, so its text is
   // fitted long before it shows; a text that fits at the face's size costs one reading.
-  const { sizeObserver } = usePorts("sizeObserver");
+  // A face that arrives after the fit (a card's Vietnamese words in an English deck, drawn in a
+  // fallback until their letters' file has loaded) makes the text taller or shorter: fitted again.
+  const { sizeObserver, fontFaces } = usePorts("sizeObserver", "fontFaces");
   useEffect(() => {
     const node = area.current;
     const p = paragraph.current;
     if (!node || !p) return;
-    return sizeObserver.observe(node, ({ height }) => {
+    let height: number | undefined;
+    const fitText = () => {
+      const room = height;
+      if (room === undefined) return;
       const setIn = (size: number) => {
         p.style.fontSize = `${size}px`;
         p.style.lineHeight = `${lineHeightFor(size)}px`;
@@ -81,15 +86,24 @@ function CardText({ text, lang }: { text: string; lang?: string }) {
       };
       const fits = (size: number) => {
         setIn(size);
-        return p.offsetHeight <= height + 0.5;
+        return p.offsetHeight <= room + 0.5;
       };
       const size = largestFitting(fits, CARD_FONT_PX, CARD_MIN_FONT_PX);
-      const lines = fits(size) ? undefined : Math.max(1, Math.floor(height / lineHeightFor(size)));
+      const lines = fits(size) ? undefined : Math.max(1, Math.floor(room / lineHeightFor(size)));
       // the measuring left its marks on the node: leave it as React will render it
       p.style.webkitLineClamp = lines === undefined ? "none" : String(lines);
-      setFit({ size, lines });
+      setFit((old) => (old?.size === size && old.lines === lines ? old : { size, lines }));
+    };
+    const stopSize = sizeObserver.observe(node, (box) => {
+      height = box.height;
+      fitText();
     });
-  }, [sizeObserver]);
+    const stopFonts = fontFaces.onLoaded(fitText);
+    return () => {
+      stopSize();
+      stopFonts();
+    };
+  }, [sizeObserver, fontFaces]);
 
   const size = fit?.size ?? CARD_FONT_PX;
   return (
