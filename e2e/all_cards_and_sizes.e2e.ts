@@ -134,7 +134,8 @@ test.describe("a card whose letters' face arrives after it is laid out", () => {
     await page.route(/be-vietnam-pro-vietnamese-[^/]*\.woff2$/, (route) => {
       held.push(() => route.fallback());
     });
-    await page.goto(deckLink({ packName: "12" }));
+    // a held font file holds the page's load event too
+    await page.goto(deckLink({ packName: "12" }), { waitUntil: "domcontentloaded" });
     await expect(topCard(page).locator(".flip-card__turner")).toHaveAttribute("data-side", "face");
     const area = topCard(page).locator(".front-card__text-area");
     await expect(area).toHaveAttribute("data-fit", "whole");

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { usePorts } from "../../base/services";
+import { useClock, usePorts } from "../../base/services";
 import type { AssetGenImage } from "../../resources/asset_gen_image";
 import { Assets } from "../../resources/assets.gen";
 import { CARD_FONT_PX, CARD_MIN_FONT_PX, largestFitting, lineHeightFor } from "./text_fit";
@@ -68,17 +68,22 @@ function CardText({ text, lang }: { text: string; lang?: string }) {
   // layout), not while React commits, which would force a second layout in the frame that brings
   // up the next card. A new card lies face down for a quarter of a second first, so its text is
   // fitted long before it shows; a text that fits at the face's size costs one reading.
-  // A face that arrives after the fit (a card's Vietnamese words in an English deck, drawn in a
-  // fallback until their letters' file has loaded) makes the text taller or shorter: fitted again.
-  const { sizeObserver, fontFaces } = usePorts("sizeObserver", "fontFaces");
+  // The text's own height changing after its fit (a card's Vietnamese words in an English deck,
+  // drawn in a fallback face until their letters' file arrives, then taller or shorter) fits it
+  // again, in a task of its own: a size changed while the observer reports is seen a frame late.
+  const { sizeObserver } = usePorts("sizeObserver");
+  const clock = useClock();
   useEffect(() => {
     const node = area.current;
     const p = paragraph.current;
     if (!node || !p) return;
-    let height: number | undefined;
+    let room: number | undefined;
+    /** the text's height as its last fit left it */
+    let fitted: number | undefined;
+    let again: number | undefined;
     const fitText = () => {
-      const room = height;
-      if (room === undefined) return;
+      const height = room;
+      if (height === undefined) return;
       const setIn = (size: number) => {
         p.style.fontSize = `${size}px`;
         p.style.lineHeight = `${lineHeightFor(size)}px`;
@@ -86,24 +91,32 @@ function CardText({ text, lang }: { text: string; lang?: string }) {
       };
       const fits = (size: number) => {
         setIn(size);
-        return p.offsetHeight <= room + 0.5;
+        return p.offsetHeight <= height + 0.5;
       };
       const size = largestFitting(fits, CARD_FONT_PX, CARD_MIN_FONT_PX);
-      const lines = fits(size) ? undefined : Math.max(1, Math.floor(room / lineHeightFor(size)));
+      const lines = fits(size) ? undefined : Math.max(1, Math.floor(height / lineHeightFor(size)));
       // the measuring left its marks on the node: leave it as React will render it
       p.style.webkitLineClamp = lines === undefined ? "none" : String(lines);
+      fitted = p.offsetHeight;
       setFit((old) => (old?.size === size && old.lines === lines ? old : { size, lines }));
     };
-    const stopSize = sizeObserver.observe(node, (box) => {
-      height = box.height;
+    const stopRoom = sizeObserver.observe(node, ({ height }) => {
+      room = height;
       fitText();
     });
-    const stopFonts = fontFaces.onLoaded(fitText);
+    const stopText = sizeObserver.observe(p, () => {
+      if (fitted === undefined || again !== undefined || p.offsetHeight === fitted) return;
+      again = clock.setTimer(() => {
+        again = undefined;
+        fitText();
+      }, 0);
+    });
     return () => {
-      stopSize();
-      stopFonts();
+      stopRoom();
+      stopText();
+      if (again !== undefined) clock.cancelTimer(again);
     };
-  }, [sizeObserver, fontFaces]);
+  }, [sizeObserver, clock]);
 
   const size = fit?.size ?? CARD_FONT_PX;
   return (
