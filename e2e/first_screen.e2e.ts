@@ -74,8 +74,12 @@ for (const { stored, heading, page: testId, lang } of cases) {
     const entry = await holdEntryScript(page);
     // the screen's text is drawn in the face the document carries: no font file is asked for
     const fontFiles: string[] = [];
+    // and the language chooser's flags come with the document: nothing else is fetched before it is whole
+    const pictureFiles: string[] = [];
     page.on("request", (request) => {
       if (request.resourceType() === "font") fontFiles.push(request.url());
+      if (request.resourceType() === "image" && !request.url().startsWith("data:"))
+        pictureFiles.push(request.url());
     });
     // the document is parsed and painted; its content-loaded event waits for the held module script
     await page.goto("/", { waitUntil: "commit" });
@@ -88,6 +92,7 @@ for (const { stored, heading, page: testId, lang } of cases) {
     await picturesDrawn(page);
     const before = await shot(page);
     expect(fontFiles).toEqual([]);
+    if (!stored) expect(pictureFiles).toEqual([]);
     expect(
       await page.evaluate(() =>
         [...document.fonts].filter((f) => f.status === "loaded").map((f) => f.family),

@@ -279,6 +279,9 @@ test.describe("the wheel game", () => {
     await page.getByRole("button", { name: "Cài đặt" }).click();
     const sheet = page.getByTestId("lottery-settings");
     await expect(sheet.getByRole("switch", { name: "Nhạc nền" })).toBeChecked();
+    // measured once the sheet has come to rest: mid-slide a row stands between pixels and its
+    // measured height is off by a rounding error
+    await settled(page);
     // a pill: the 32 px track is rounded by half its height inside the 44 px target
     const track = await sheet.getByRole("switch", { name: "Nhạc nền" }).evaluate((node) => {
       const style = getComputedStyle(node, "::after");

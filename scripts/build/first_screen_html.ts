@@ -1,9 +1,11 @@
 // What the document carries so the first screen paints before any script runs: the entry's
 // stylesheet inlined, the favicon inlined, the first screens' markup (rendered by the app's own
-// components at build time), and a small inline script that puts the right one into #root from
-// the stored language before the first paint. The app then adopts that markup (hydration).
+// components at build time) with its small pictures inlined, and a small inline script that puts
+// the right one into #root from the stored language before the first paint. The app then adopts
+// that markup (hydration).
 import { createHash } from "node:crypto";
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
+import { extname, join, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { createServer, type IndexHtmlTransformContext, type Plugin } from "vite";
@@ -71,6 +73,33 @@ function inlineStylesheets(html: string, ctx: IndexHtmlTransformContext): string
   });
 }
 
+/** Pictures this small go into the first screens' markup itself; larger ones stay files. */
+export const INLINE_PICTURE_LIMIT = 4096;
+
+const PICTURE_TYPES: Record<string, string> = {
+  ".png": "image/png",
+  ".webp": "image/webp",
+  ".svg": "image/svg+xml",
+};
+
+/**
+ * The first screens' small pictures (the language chooser's flags) as data URLs in their
+ * markup, read from the same files: they paint with the document, and nothing but the document
+ * and the entry script is fetched before the first screen is whole. The app's own render names
+ * the files, which the browser then takes from its cache or the network without a change on
+ * screen: the same picture.
+ */
+export function inlineSmallPictures(markup: string, publicDir: string): string {
+  return markup.replace(/(<img\b[^>]*?\ssrc=")(\/[^"?#]+)"/g, (tag, start: string, url: string) => {
+    const type = PICTURE_TYPES[extname(url)];
+    const file = join(publicDir, url);
+    if (!type || !file.startsWith(publicDir + sep) || !existsSync(file)) return tag;
+    const bytes = readFileSync(file);
+    if (bytes.length > INLINE_PICTURE_LIMIT) return tag;
+    return `${start}data:${type};base64,${bytes.toString("base64")}"`;
+  });
+}
+
 function inlineFavicon(html: string): string {
   const svg = readFileSync(new URL("../../public/favicon.svg", import.meta.url), "utf8");
   // only what a URL in a double-quoted attribute cannot hold is escaped: far shorter than base64
@@ -92,8 +121,12 @@ export function firstScreenHtml(): Plugin {
       order: "post",
       async handler(html, ctx) {
         const screens = await renderScreens();
+        const publicDir = join(root, "public");
         const templates = Object.entries(screens)
-          .map(([name, markup]) => `<template id="first-screen-${name}">${markup}</template>`)
+          .map(
+            ([name, markup]) =>
+              `<template id="first-screen-${name}">${inlineSmallPictures(markup, publicDir)}</template>`,
+          )
           .join("");
         const withScreens = html.replace(
           '<div id="root"></div>',
