@@ -2,6 +2,7 @@ import {
   type CSSProperties,
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -123,15 +124,30 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
     () => controller.stack,
   );
   const topActive = controller.top;
+  // the pages that have come in (their entrance played, or none to play)
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
+  const onEntered = useCallback(
+    (id: number) => setEntered((ids) => (ids.has(id) ? ids : new Set(ids).add(id))),
+    [],
+  );
   return (
     <NavigatorContext.Provider value={controller}>
       <div className="navigator">
         {entries.map((entry, index) => {
-          const coveredByPage = entries.slice(index + 1).some((e) => !e.exiting);
+          const above = entries.slice(index + 1).filter((e) => !e.exiting);
+          const coveredByPage = above.length > 0;
+          // out of sight under an opaque page that has come in: not drawn until it shows again
+          const hidden = above.some((e) => e.route.kind === "page" && e.route.opaque && entered.has(e.id));
           const scope: RouteScope = { entry, isCurrent: entry === topActive };
           return (
             <RouteContext.Provider key={entry.id} value={scope}>
-              <RouteLayer entry={entry} inert={coveredByPage || entry.exiting} controller={controller} />
+              <RouteLayer
+                entry={entry}
+                inert={coveredByPage || entry.exiting}
+                hidden={hidden}
+                onEntered={onEntered}
+                controller={controller}
+              />
             </RouteContext.Provider>
           );
         })}
@@ -143,10 +159,14 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
 function RouteLayer({
   entry,
   inert,
+  hidden,
+  onEntered,
   controller,
 }: {
   entry: RouteEntry;
   inert: boolean;
+  hidden: boolean;
+  onEntered: (id: number) => void;
   controller: NavigatorController;
 }) {
   const { route } = entry;
@@ -176,6 +196,8 @@ function RouteLayer({
           route={route}
           entry={entry}
           inert={inert}
+          hidden={hidden}
+          onEntered={() => onEntered(entry.id)}
           onDone={done}
           content={<ScreenBoundary>{content}</ScreenBoundary>}
         />
@@ -224,14 +246,40 @@ interface LayerProps<R> {
   content: ReactNode;
 }
 
-function PageLayer({ route, entry, inert, onDone, content }: LayerProps<PageRoute>) {
+interface PageLayerProps extends LayerProps<PageRoute> {
+  /** under an opaque page that has come in */
+  hidden: boolean;
+  /** the page's entrance has played (at once when it has none) */
+  onEntered: () => void;
+}
+
+function PageLayer({ route, entry, inert, hidden, onEntered, onDone, content }: PageLayerProps) {
   const t = route.transition;
   const node = useRef<HTMLElement>(null);
   const latestDone = useRef(onDone);
   latestDone.current = onDone;
+  const latestEntered = useRef(onEntered);
+  latestEntered.current = onEntered;
   // The transition is a CSS animation (navigator.css): the compositor runs it, and under
   // "reduce motion" the stylesheet turns the slide into a plain fade.
   const phase = entry.exiting ? "exit" : entry.animateIn && t ? "enter" : undefined;
+  const entering = phase === "enter";
+  useEffect(() => {
+    const running = entering ? (node.current?.getAnimations?.() ?? []) : [];
+    if (running.length === 0) {
+      latestEntered.current();
+      return;
+    }
+    let live = true;
+    Promise.all(running.map((animation) => animation.finished)).then(
+      () => live && latestEntered.current(),
+      // cut short (the page left as it came): it never came in
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [entering]);
   useEffect(() => {
     if (!entry.exiting) return;
     const running = node.current?.getAnimations?.() ?? [];
@@ -266,6 +314,7 @@ function PageLayer({ route, entry, inert, onDone, content }: LayerProps<PageRout
       data-route={route.settings.name ?? ""}
       inert={inert}
       aria-hidden={inert || undefined}
+      data-covered={hidden || undefined}
       style={style}
     >
       {content}

@@ -12,7 +12,6 @@ import { tr } from "../../utils/l10n/lookup_app_localizations";
 import { useBehavior } from "../../utils/use_observable";
 import { Background } from "../widgets/background";
 import { FlipCard } from "../widgets/flip_card";
-import { useFlipCardPlace } from "../widgets/flip_card_place";
 import { REDUCED_TURN_MS, TURN_MS } from "../widgets/flip_rules";
 import { LoadingIndicator } from "../widgets/loading_indicator";
 import { useReducedMotion } from "../widgets/use_reduced_motion";
@@ -91,9 +90,6 @@ export function DrinkingCardPage({ args, source = "app" }: DrinkingCardPageProps
     chime.current = made;
     return () => made.dispose();
   }, [platform, stored]);
-  // the cards fill their layer: it gives them their size from the first render on, while the pack loads
-  const cardsLayer = useRef<HTMLDivElement>(null);
-  useFlipCardPlace(cardsLayer);
   // one function for the life of the screen: the cards' faces are built again only when it changes
   const ringChime = useCallback(() => chime.current?.ring(), []);
 
@@ -102,7 +98,7 @@ export function DrinkingCardPage({ args, source = "app" }: DrinkingCardPageProps
       <Background>
         <div className="drinking-card safe-area">
           <div className="drinking-card__layer">{buildRatingPack(state, strings, navigator)}</div>
-          <div ref={cardsLayer} className="drinking-card__layer">
+          <div className="drinking-card__layer">
             {buildCards(state, strings, deckArgs.backFace, deckArgs.frontFace, ringChime)}
           </div>
           {buildAppBar(state, strings, navigator)}

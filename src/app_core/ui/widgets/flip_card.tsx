@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
+import { memo, type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
 import type { Clock } from "../../../platform/clock/clock";
 import { useClock } from "../../base/services";
 import { Assets } from "../../resources/assets.gen";
@@ -154,10 +154,10 @@ export function FlipCard({
 }
 
 /** `buildBack`: the pack's back picture, or the default one, stretched over a 2:3 box. */
-function CardBack({ backFace }: { backFace?: string }) {
+const CardBack = memo(function CardBack({ backFace }: { backFace?: string }) {
   return (
     <div className="card-box card-box--back" data-testid="card-back">
       <CardImage src={backFace} fallback={Assets.images.back} />
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useEffect, useRef, useState } from "react";
 import { useClock, usePorts } from "../../base/services";
 import type { AssetGenImage } from "../../resources/asset_gen_image";
 import { Assets } from "../../resources/assets.gen";
@@ -15,8 +15,12 @@ export interface FrontCardProps {
   footer?: ReactNode;
 }
 
-/** The face of a flip card: the card text on the pack's face picture, pre-turned so it reads correctly. */
-export function FrontCard({ text, note, frontFace, lang, footer }: FrontCardProps) {
+/**
+ * The face of a flip card: the card text on the pack's face picture, pre-turned so it reads
+ * correctly. A turn renders its card again as the side shown changes: the face, its text already
+ * fitted, is left alone unless its own props changed.
+ */
+export const FrontCard = memo(function FrontCard({ text, note, frontFace, lang, footer }: FrontCardProps) {
   return (
     <div className="front-card" data-testid="front-card">
       <div className={footer ? "card-box card-box--face card-box--with-footer" : "card-box card-box--face"}>
@@ -31,7 +35,7 @@ export function FrontCard({ text, note, frontFace, lang, footer }: FrontCardProp
       </div>
     </div>
   );
-}
+});
 
 /**
  * A picture stretched over its card box. A network picture that fails gives way to the
