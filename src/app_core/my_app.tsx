@@ -40,7 +40,7 @@ function homeRoute(code: string | undefined, registry: ServiceLocator): PageRout
     prefetch: () => {
       prefetchScreens();
       // a screen that first draws with a weight then lays its text out once, not again when it arrives
-      void registry.get(PlatformKey).fontFaces.load(themeFaces(code !== "en"));
+      void registry.get(PlatformKey).fontFaces.load(themeFaces());
       if (registry.isRegistered(DataLayerPreloadKey))
         registry
           .get(DataLayerPreloadKey)()

@@ -62,11 +62,8 @@ describe("the font faces", () => {
     }
   });
 
-  it.each([
-    ["a Vietnamese reader", true, 8],
-    ["an English reader", false, 4],
-  ])("loaded ahead for %s: each asks for one shipped face, a different one", (_who, vietnamese, count) => {
-    const picked = themeFaces(vietnamese).map(({ font, text }) => {
+  it("loaded ahead in either language: each asks for one shipped face, a different one, all of them", () => {
+    const picked = themeFaces().map(({ font, text }) => {
       const weight = Number(font.split(" ")[0]);
       const code = text.codePointAt(0) as number;
       const matching = faces.filter(
@@ -75,6 +72,6 @@ describe("the font faces", () => {
       expect(matching, font).toHaveLength(1);
       return matching[0];
     });
-    expect(new Set(picked).size).toBe(count);
+    expect(new Set(picked).size).toBe(faces.length);
   });
 });

@@ -10,12 +10,12 @@ const LATIN = "A";
 const VIETNAMESE = "ạ";
 
 /**
- * Every face the screens may draw with, to load while the first screen idles: the Latin subset,
- * and the Vietnamese one for a Vietnamese reader (an English one meets it only in a name).
+ * Every face the screens may draw with, to load while the first screen idles: the Latin subset
+ * and the Vietnamese one, in either language (English cards hold Vietnamese words and players'
+ * names, whose letters would otherwise bring their file in while a card is on screen).
  */
-export function themeFaces(vietnamese: boolean): FontFaceWanted[] {
-  const samples = vietnamese ? [LATIN, VIETNAMESE] : [LATIN];
+export function themeFaces(): FontFaceWanted[] {
   return THEME_WEIGHTS.flatMap((weight) =>
-    samples.map((text) => ({ font: `${weight} 16px ${FAMILY}`, text })),
+    [LATIN, VIETNAMESE].map((text) => ({ font: `${weight} 16px ${FAMILY}`, text })),
   );
 }
