@@ -156,6 +156,26 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
   );
 }
 
+/**
+ * Calls `done` once every animation given has finished, at once when there are none (no
+ * transition, or a browser that does not animate the page); never for one cancelled. Returns
+ * the function that forgets it.
+ */
+function afterAnimations(running: readonly Animation[], done: () => void): () => void {
+  if (running.length === 0) {
+    done();
+    return () => {};
+  }
+  let live = true;
+  Promise.all(running.map((animation) => animation.finished)).then(
+    () => live && done(),
+    () => {},
+  );
+  return () => {
+    live = false;
+  };
+}
+
 function RouteLayer({
   entry,
   inert,
@@ -264,39 +284,16 @@ function PageLayer({ route, entry, inert, hidden, onEntered, onDone, content }: 
   // "reduce motion" the stylesheet turns the slide into a plain fade.
   const phase = entry.exiting ? "exit" : entry.animateIn && t ? "enter" : undefined;
   const entering = phase === "enter";
-  useEffect(() => {
-    const running = entering ? (node.current?.getAnimations?.() ?? []) : [];
-    if (running.length === 0) {
-      latestEntered.current();
-      return;
-    }
-    let live = true;
-    Promise.all(running.map((animation) => animation.finished)).then(
-      () => live && latestEntered.current(),
-      // cut short (the page left as it came): it never came in
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [entering]);
+  // an entrance cut short (the page left as it came) never came in
+  useEffect(
+    () =>
+      afterAnimations(entering ? (node.current?.getAnimations?.() ?? []) : [], () => latestEntered.current()),
+    [entering],
+  );
+  // an exit whose animation is replaced ends with that one, or with the deadline
   useEffect(() => {
     if (!entry.exiting) return;
-    const running = node.current?.getAnimations?.() ?? [];
-    if (running.length === 0) {
-      // nothing to wait for: no transition, or a browser that does not animate this page
-      latestDone.current();
-      return;
-    }
-    let live = true;
-    Promise.all(running.map((animation) => animation.finished)).then(
-      () => live && latestDone.current(),
-      // replaced by another animation: that one ends the exit, or the deadline does
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
+    return afterAnimations(node.current?.getAnimations?.() ?? [], () => latestDone.current());
   }, [entry.exiting]);
   const style = t
     ? ({
