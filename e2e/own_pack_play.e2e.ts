@@ -17,6 +17,14 @@ const shot = (page: Page, info: TestInfo, name: string) =>
 
 const deck = (page: Page) => page.getByRole("group", { name: /^(Bộ bài|Card deck)\./ });
 
+/** Swipes the top card away with the deck's arrow key and waits for the next one to lie face up. */
+async function nextFaceUp(page: Page) {
+  const before = await topCardText(page);
+  await deck(page).press("ArrowRight");
+  await expect.poll(() => topCardText(page)).not.toBe(before);
+  await faceUp(page);
+}
+
 /** Writes a pack of these cards and opens it on the deck, its first card face up. */
 async function playOwnPack(
   page: Page,
@@ -54,12 +62,7 @@ for (const { language, voices } of [
       { other: t.other },
     ]);
     for (let i = 0; i < 2; i++) {
-      if (i > 0) {
-        const before = await topCardText(page);
-        await deck(page).press("ArrowRight");
-        await expect.poll(() => topCardText(page)).not.toBe(before);
-        await faceUp(page);
-      }
+      if (i > 0) await nextFaceUp(page);
       const text = await topCardText(page);
       if (text.startsWith(t.other)) {
         // a screen reader reads it in its language too
@@ -232,12 +235,7 @@ for (const language of ["vi", "en"] as const) {
   }, info) => {
     await playOwnPack(page, language, language === "vi" ? "Đếm giờ" : "Timed", t.cards);
     for (let i = 0; i < 2; i++) {
-      if (i > 0) {
-        const before = await topCardText(page);
-        await deck(page).press("ArrowRight");
-        await expect.poll(() => topCardText(page)).not.toBe(before);
-        await faceUp(page);
-      }
+      if (i > 0) await nextFaceUp(page);
       const countdown = topCard(page).getByTestId("card-countdown");
       await expect(countdown.getByTestId("card-countdown-time")).toHaveText("0:05");
       if (i === 0) await shot(page, info, `own_card_timer_${language}`);

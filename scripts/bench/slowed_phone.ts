@@ -39,7 +39,10 @@ export const roundMs = (ms: number) => Math.round(ms * 10) / 10;
 /** Frame figures are the median of this many runs, each in a fresh browser: one run's dropped frame is noise. */
 export const FRAME_RUNS = 5;
 
-/** The budget of a count of frames over 25 ms: none. */
+/** A frame that took longer than this is a slow one: the frame rows count them. */
+export const SLOW_FRAME_MS = 25;
+
+/** The budget of a count of frames over `SLOW_FRAME_MS`: none. */
 export const NO_SLOW_FRAMES = { max: 0 };
 
 /** What `frameRecorder` keeps in the page. */

@@ -13,9 +13,9 @@ import {
   openSlowedPhone,
   percentile,
   roundMs as round,
+  SLOW_FRAME_MS,
 } from "../slowed_phone.ts";
 
-const SLOW_FRAME_MS = 25;
 const LONG_TASK_MS = 50;
 const PLAY = '.pack-slide[data-current="true"] .play-button';
 // how long the pack browser stands still after its prefetches have arrived, as a player reads it

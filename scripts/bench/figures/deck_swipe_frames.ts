@@ -9,10 +9,10 @@ import {
   openSlowedPhone,
   percentile,
   roundMs as round,
+  SLOW_FRAME_MS,
 } from "../slowed_phone.ts";
 
 const DECK = `/drinking_card?params=${encodeURIComponent(JSON.stringify({ packName: "1" }))}`;
-const SLOW_FRAME_MS = 25;
 const TOP = ".card-stack__card:not(.card-stack__card--below):not([data-leaving]) .flip-card__turner";
 
 declare global {

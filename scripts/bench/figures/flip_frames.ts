@@ -10,10 +10,10 @@ import {
   openSlowedPhone,
   percentile,
   roundMs as round,
+  SLOW_FRAME_MS,
 } from "../slowed_phone.ts";
 
 const DECK = `/drinking_card?params=${encodeURIComponent(JSON.stringify({ packName: "1", backFace: "", frontFace: "" }))}`;
-const SLOW_FRAME_MS = 25;
 
 interface Recording extends FrameRecording {
   turnStart?: number;

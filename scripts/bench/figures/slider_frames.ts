@@ -9,10 +9,10 @@ import {
   openSlowedPhone,
   percentile,
   roundMs as round,
+  SLOW_FRAME_MS,
 } from "../slowed_phone.ts";
 
 const ADVANCES = 3;
-const SLOW_FRAME_MS = 25;
 
 interface Collected {
   deltas: number[];

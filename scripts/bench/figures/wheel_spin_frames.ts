@@ -11,9 +11,9 @@ import {
   openSlowedPhone,
   percentile,
   roundMs as round,
+  SLOW_FRAME_MS,
 } from "../slowed_phone.ts";
 
-const SLOW_FRAME_MS = 25;
 const BAR_SPIN_MS = 6000;
 
 interface Recording extends FrameRecording {
