@@ -101,15 +101,11 @@ export function inlineSmallPictures(markup: string, publicDir: string): string {
 }
 
 function inlineFavicon(html: string): string {
-  const svg = readFileSync(new URL("../../public/favicon.svg", import.meta.url), "utf8");
-  // only what a URL in a double-quoted attribute cannot hold is escaped: far shorter than base64
-  const escaped = svg
-    .trim()
-    .replace(/\s+/g, " ")
-    .replace(/"/g, "'")
-    .replace(/[%#<>\n]/g, (c) => encodeURIComponent(c));
-  const dataUrl = `data:image/svg+xml,${escaped}`;
-  return html.replace(/<link rel="icon" href="\/favicon\.svg"/, `<link rel="icon" href="${dataUrl}"`);
+  const png = readFileSync(new URL("../../public/favicon.png", import.meta.url));
+  return html.replace(
+    /<link rel="icon" href="\/favicon\.png"/,
+    `<link rel="icon" href="data:image/png;base64,${png.toString("base64")}"`,
+  );
 }
 
 export function firstScreenHtml(): Plugin {

@@ -20,6 +20,11 @@ export interface CardStackProps {
   label: string;
   /** the position on top when the stack appears (a deck picked up after a reload) */
   initialTop?: number;
+  /**
+   * How long a card that comes up has the screen to itself before the card below is built (its
+   * turn, say); a press on the stack builds that card at once, as a drag is about to show it.
+   */
+  belowAfterMs?: number;
 }
 
 interface Leaving {
@@ -41,6 +46,7 @@ export function CardStack({
   onStackFinished,
   label,
   initialTop = 0,
+  belowAfterMs = 0,
 }: CardStackProps) {
   const [top, setTop] = useState(initialTop);
   const [leaving, setLeaving] = useState<Leaving[]>([]);
@@ -52,12 +58,25 @@ export function CardStack({
   // A new deck is played with the keyboard at once. The browser rings a focus given by a script
   // before any input (a reload, a link) and keeps that ring through touch play: the stack rings
   // only when the latest input was a key (Enter on the pack browser, say), or a key is pressed on it.
+  // It takes the focus once its first frame has been drawn: a focus needs the page laid out,
+  // and given while the new cards are not yet it would lay them out there and then, on top of
+  // the frame's own work.
+  const clock = useClock();
   useEffect(() => {
     const stack = node.current;
     if (!stack) return;
-    stack.dataset.ring = inputModality.keyboardLast() ? "on" : "off";
-    stack.focus({ preventScroll: true });
-  }, [inputModality]);
+    let timer: number | undefined;
+    const frame = clock.requestFrame(() => {
+      timer = clock.setTimer(() => {
+        stack.dataset.ring = inputModality.keyboardLast() ? "on" : "off";
+        stack.focus({ preventScroll: true });
+      }, 0);
+    });
+    return () => {
+      clock.cancelFrame(frame);
+      if (timer !== undefined) clock.cancelTimer(timer);
+    };
+  }, [inputModality, clock]);
   const ring = (on: boolean) => {
     if (node.current) node.current.dataset.ring = on ? "on" : "off";
   };
@@ -86,9 +105,14 @@ export function CardStack({
     if (!event.repeat) swipe(event.key === "ArrowRight" ? "right" : "left");
   };
 
+  // the top card as it was when the stack was last pressed: its card below is wanted now
+  const [pressedTop, setPressedTop] = useState<number | undefined>(undefined);
   const ringEvents = {
     onKeyDown,
-    onPointerDown: () => ring(false),
+    onPointerDown: () => {
+      ring(false);
+      setPressedTop(topRef.current);
+    },
     // reached again later (by Tab), the browser's own rule decides
     onBlur: () => ring(true),
   };
@@ -97,12 +121,13 @@ export function CardStack({
     (index: number) => setLeaving((list) => list.filter((l) => l.index !== index)),
     [],
   );
-  // The card below follows a beat later: the stack's first render and each swipe's bring up
-  // only the top card (after a swipe the one that was below stays meanwhile, hidden under it),
-  // and the next card below is built once that frame has been drawn, in a task of its own.
-  // Never further behind than that one card.
-  const painted = useAfterPaint(top, useClock());
-  const below = painted === undefined ? items.length : Math.max(painted, top - 1) + 1;
+  // The card below follows later: the stack's first render and each swipe's bring up only the
+  // top card (after a swipe the one that was below stays meanwhile, hidden under it), and the
+  // next card below is built once that frame has been drawn and `belowAfterMs` have passed, in
+  // a task of its own, or as soon as the stack is pressed. Never further behind than that one card.
+  const painted = useAfterPaint(top, clock, belowAfterMs);
+  const settled = pressedTop === top ? top : painted;
+  const below = settled === undefined ? items.length : Math.max(settled, top - 1) + 1;
 
   return (
     // biome-ignore lint/a11y/useSemanticElements: a focusable group that takes the arrow keys; no form

@@ -4,6 +4,7 @@ import { GitCardModel } from "../../../app_data/src/model/git_card_model";
 import { createFakePlatform } from "../../../platform/platform";
 import { fractionRandom } from "../../../platform/random/random_fake";
 import { renderOverlayApp } from "../../../test_support/overlay_test_app";
+import { TURN_MS } from "../widgets/flip_rules";
 import { DrinkingCardPage } from "./drinking_card_page";
 
 afterEach(cleanup);
@@ -67,24 +68,43 @@ describe("DrinkingCardPage", () => {
     expect(d.names()).toEqual(["reached_to_start_7", "language_card_play", "reached_to_finish_7"]);
   });
 
-  it("brings up the first card alone and builds the one below once that card has been drawn", async () => {
+  it("brings up the first card alone and builds the one below once that card has turned over", async () => {
     const d = await openDeck(3, undefined, undefined, undefined, { frames: 0 });
-    await act(async () => {
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-    });
-    expect(screen.getAllByTestId("flip-card")).toHaveLength(1);
-    await d.frame();
-    expect(screen.getAllByTestId("flip-card")).toHaveLength(2);
+    const settle = () =>
+      act(async () => {
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+      });
     const below = () => document.querySelector(".card-stack__card--below .front-card__text")?.textContent;
+    /** the turn takes TURN_MS from the frame after the card came up; the card below stays as it was */
+    const turn = async () => {
+      const during = below();
+      for (let ms = 0; ms < TURN_MS; ms += 16) {
+        await d.frame();
+        expect(below()).toBe(during);
+      }
+      for (let ms = 0; ms < 200; ms += 16) await d.frame();
+    };
+    await settle();
+    expect(screen.getAllByTestId("flip-card")).toHaveLength(1);
+    await turn();
+    expect(screen.getAllByTestId("flip-card")).toHaveLength(2);
     expect(below()).toBe("Card 2");
-    // a swipe brings up the card that was below at once; the next one below follows its frame
+    // a swipe brings up the card that was below at once; the next one below follows its turn
     fireEvent.keyDown(d.stack(), { key: "ArrowRight" });
+    await settle();
+    expect(below()).toBe("Card 2");
+    await turn();
+    expect(below()).toBe("Card 3");
+  });
+
+  it("builds the card below at once when the stack is pressed during a turn", async () => {
+    const d = await openDeck(3, undefined, undefined, undefined, { frames: 1 });
+    expect(screen.getAllByTestId("flip-card")).toHaveLength(1);
+    fireEvent.pointerDown(d.stack());
     await act(async () => {
       for (let i = 0; i < 5; i++) await Promise.resolve();
     });
-    expect(below()).toBe("Card 2");
-    await d.frame();
-    expect(below()).toBe("Card 3");
+    expect(document.querySelector(".card-stack__card--below .front-card__text")?.textContent).toBe("Card 2");
   });
 
   it("stars dragged back to none send the rating 0 with the close button", async () => {

@@ -143,6 +143,7 @@ function DeckView({
   const items = useBehavior(state.deckItems);
   const finished = useBehavior(state.isFinished);
   const reducedMotion = useReducedMotion();
+  const turnMs = reducedMotion ? REDUCED_TURN_MS : TURN_MS;
   // what a screen reader says: each new top card once, as it turns over, not on every render
   const [announced, setAnnounced] = useState<{ index: number; text: string; lang?: string } | undefined>(
     undefined,
@@ -173,10 +174,10 @@ function DeckView({
         }}
         backFace={backFace}
         frontFace={frontFace}
-        turnMs={reducedMotion ? REDUCED_TURN_MS : TURN_MS}
+        turnMs={turnMs}
       />
     ),
-    [state, strings, backFace, frontFace, onTimerEnd, reducedMotion, announce],
+    [state, strings, backFace, frontFace, onTimerEnd, turnMs, announce],
   );
   if (items.length === 0) {
     return (
@@ -207,12 +208,17 @@ function DeckView({
           "Card deck. Swipe left or right, or use the arrow keys, for the next card.",
         )}
         itemBuilder={itemBuilder}
+        // the card below is laid out once the card on top has turned over, not during its turn
+        belowAfterMs={turnMs + BELOW_AFTER_TURN_MS}
         onItemChanged={(item, i) => state.onItemChanged(item, i)}
         onStackFinished={() => state.onStackFinished()}
       />
     </>
   );
 }
+
+// how long after a card's turn the card below it is built: clear of the turn's last frame
+const BELOW_AFTER_TURN_MS = 100;
 
 /** A card that fell back to the other language names it, so a screen reader reads it in its voice. */
 function langOf(state: DrinkingCardPageState, index: number): string | undefined {

@@ -6,21 +6,22 @@ export type PaintClock = Pick<Clock, "requestFrame" | "cancelFrame" | "setTimer"
 /**
  * `value` as it was when the screen last painted: undefined on the first render, then each new
  * value once a frame showing the render that brought it has been drawn (a frame, then a task of
- * its own after it). What renders from it is built after that paint, never in the same task.
+ * its own after it, `laterMs` after that frame). What renders from it is built after that paint,
+ * never in the same task.
  */
-export function useAfterPaint<T>(value: T, clock: PaintClock): T | undefined {
+export function useAfterPaint<T>(value: T, clock: PaintClock, laterMs = 0): T | undefined {
   const [painted, setPainted] = useState<{ value: T } | undefined>(undefined);
   const settled = painted !== undefined && Object.is(painted.value, value);
   useEffect(() => {
     if (settled) return;
     let timer: number | undefined;
     const frame = clock.requestFrame(() => {
-      timer = clock.setTimer(() => setPainted({ value }), 0);
+      timer = clock.setTimer(() => setPainted({ value }), laterMs);
     });
     return () => {
       clock.cancelFrame(frame);
       if (timer !== undefined) clock.cancelTimer(timer);
     };
-  }, [value, settled, clock]);
+  }, [value, settled, clock, laterMs]);
   return painted?.value;
 }
