@@ -156,7 +156,12 @@ for (const { by, open: openDeck } of openers) {
     const title = await middle(page).locator(".pack-title").textContent();
     await openDeck(middle(page).getByRole("button", { name: "PLAY NOW" }));
     await expect(page.getByTestId("drinking-card-page")).toBeVisible();
+    // the pack comes over the network, which the page's clock does not hold: the deck is played
+    // (it has taken the focus from the play button) before the clock runs on and the way back
+    const deck = page.getByRole("group", { name: /^Card deck/ });
+    await expect(deck).toBeVisible();
     await page.clock.runFor(7000);
+    await expect(deck).toBeFocused();
     await page.goBack();
     await page.clock.runFor(1000);
     await expect(page.getByTestId("drinking-card-page")).toHaveCount(0);
