@@ -50,3 +50,55 @@ describe("Navigator's covered pages", () => {
     expect(covered()[0]).toBe(false);
   });
 });
+
+describe("Navigator's prefetches", () => {
+  it("runs a page's prefetch in an idle moment while it is on top, once; under another page it waits", async () => {
+    const app = renderOverlayApp();
+    const ran: string[] = [];
+    const withPrefetch = (name: string): AppRoute => ({ ...page(name), prefetch: () => ran.push(name) });
+    const idle = async () => {
+      await act(async () => {
+        await Promise.resolve();
+        app.platform.clock.runIdle();
+      });
+    };
+    void app.push(withPrefetch("/a"));
+    await idle();
+    expect(ran).toEqual(["/a"]);
+
+    // a page pushed over /b before its idle moment came: /b's prefetch waits, /c's runs
+    void app.push(withPrefetch("/b"));
+    void app.push(withPrefetch("/c"));
+    await idle();
+    expect(ran).toEqual(["/a", "/c"]);
+
+    // a dialog over /c is no page: nothing waits or runs again
+    void app.push(dialog);
+    await idle();
+    act(() => app.controller.pop());
+    await idle();
+    expect(ran).toEqual(["/a", "/c"]);
+
+    // back on top, /b fetches what is likely next from it
+    act(() => app.controller.pop());
+    await idle();
+    expect(ran).toEqual(["/a", "/c", "/b"]);
+  });
+
+  it("waits a route's prefetchAfterMs from its first paint before it looks for an idle moment", async () => {
+    const app = renderOverlayApp();
+    let ran = 0;
+    void app.push({ ...page("/deck"), prefetch: () => ran++, prefetchAfterMs: 2000 });
+    await act(async () => {
+      await Promise.resolve();
+      app.platform.clock.advance(1990);
+      app.platform.clock.runIdle();
+    });
+    expect(ran).toBe(0);
+    await act(async () => {
+      app.platform.clock.advance(10);
+      app.platform.clock.runIdle();
+    });
+    expect(ran).toBe(1);
+  });
+});

@@ -17,7 +17,7 @@ import { ErrorBoundary } from "../ui/widgets/error_boundary";
 import { lazyComponent } from "./lazy_component";
 import type { NavigatorController, PopGuard, RouteEntry } from "./navigator_controller";
 import type { OverlayLayerProps } from "./overlay_layers";
-import type { DialogRoute, PageRoute, SheetRoute } from "./route";
+import type { AppRoute, DialogRoute, PageRoute, SheetRoute } from "./route";
 import { ScreenBoundary } from "./screen_boundary";
 import "./navigator.css";
 
@@ -136,6 +136,7 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
         {entries.map((entry, index) => {
           const above = entries.slice(index + 1).filter((e) => !e.exiting);
           const coveredByPage = above.length > 0;
+          const underPage = above.some((e) => e.route.kind === "page");
           // out of sight under an opaque page that has come in: not drawn until it shows again
           const hidden = above.some((e) => e.route.kind === "page" && e.route.opaque && entered.has(e.id));
           const scope: RouteScope = { entry, isCurrent: entry === topActive };
@@ -145,6 +146,7 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
                 entry={entry}
                 inert={coveredByPage || entry.exiting}
                 hidden={hidden}
+                underPage={underPage}
                 onEntered={onEntered}
                 controller={controller}
               />
@@ -180,12 +182,15 @@ function RouteLayer({
   entry,
   inert,
   hidden,
+  underPage,
   onEntered,
   controller,
 }: {
   entry: RouteEntry;
   inert: boolean;
   hidden: boolean;
+  /** another page lies on this one (a dialog or a sheet does not count) */
+  underPage: boolean;
   onEntered: (id: number) => void;
   controller: NavigatorController;
 }) {
@@ -203,7 +208,7 @@ function RouteLayer({
   // built once per route: a push or pop elsewhere in the stack leaves this screen's tree alone
   const content = useMemo(() => route.build(), [route]);
   const { firstPaint } = usePorts("firstPaint");
-  usePrefetch(route.prefetch, clock, firstPaint);
+  usePrefetch(route, clock, firstPaint, !underPage);
   // a dialog whose code could not be downloaded closes again rather than blocking the screen
   const closeUnloaded = () => {
     if (entry.exiting) controller.finishExit(entry.id);
@@ -239,23 +244,43 @@ function RouteLayer({
 }
 
 /**
- * Runs a route's prefetch once the page has painted and the browser then has an idle moment:
- * an idle moment can come before the first paint, and the downloads would share the link
- * with what that paint waits for.
+ * Runs a route's prefetch once the page has painted (and its `prefetchAfterMs` have passed) and
+ * the browser then has an idle moment: an idle moment can come before the first paint, and the
+ * downloads would share the link with what that paint waits for. A page with another page on it
+ * (the home screen under a deck opened from a link) waits until it is on top again: what it
+ * fetches is what a player is likely to open from it, and its downloads and their evaluation
+ * would land on the screen in use (a chunk evaluated in the middle of the first card's turn).
+ * Once run, it is not run again.
  */
-function usePrefetch(prefetch: (() => void) | undefined, clock: Clock, firstPaint: FirstPaint): void {
+function usePrefetch(
+  { prefetch, prefetchAfterMs = 0 }: AppRoute,
+  clock: Clock,
+  firstPaint: FirstPaint,
+  onTop: boolean,
+): void {
+  const ran = useRef(false);
   useEffect(() => {
-    if (!prefetch) return;
+    if (!prefetch || !onTop || ran.current) return;
     let live = true;
-    let id: number | undefined;
+    let timer: number | undefined;
+    let idle: number | undefined;
+    const whenIdle = () => {
+      idle = clock.whenIdle(() => {
+        ran.current = true;
+        prefetch();
+      }, PREFETCH_IDLE_LIMIT_MS);
+    };
     void firstPaint.wait().then(() => {
-      if (live) id = clock.whenIdle(prefetch, PREFETCH_IDLE_LIMIT_MS);
+      if (!live) return;
+      if (prefetchAfterMs > 0) timer = clock.setTimer(whenIdle, prefetchAfterMs);
+      else whenIdle();
     });
     return () => {
       live = false;
-      if (id !== undefined) clock.cancelIdle(id);
+      if (timer !== undefined) clock.cancelTimer(timer);
+      if (idle !== undefined) clock.cancelIdle(idle);
     };
-  }, [prefetch, clock, firstPaint]);
+  }, [prefetch, prefetchAfterMs, clock, firstPaint, onTop]);
 }
 
 interface LayerProps<R> {
