@@ -60,21 +60,12 @@ function prefetchAfter(screen: ScreenId): () => void {
   };
 }
 
-// What the deck leads to (the rating dialog after many cards, the players page by its chip) is
-// fetched once its first card has turned over: the deck's idle moments come between that turn's
-// frames, and a chunk downloaded and run there lands in the middle of the turn.
-const PREFETCH_AFTER_MS: Partial<Record<ScreenId, number>> = { drinkingCard: 2000 };
-
 function route(
   settings: RouteSettings,
   screen: ScreenId,
   build: () => ReturnType<typeof createElement>,
 ): PageRoute {
-  return {
-    ...TransitionExt.slideDown(settings, build),
-    prefetch: prefetchAfter(screen),
-    prefetchAfterMs: PREFETCH_AFTER_MS[screen],
-  };
+  return { ...TransitionExt.slideDown(settings, build), prefetch: prefetchAfter(screen) };
 }
 
 export const AppRouter = {

@@ -84,21 +84,4 @@ describe("Navigator's prefetches", () => {
     await idle();
     expect(ran).toEqual(["/a", "/c", "/b"]);
   });
-
-  it("waits a route's prefetchAfterMs from its first paint before it looks for an idle moment", async () => {
-    const app = renderOverlayApp();
-    let ran = 0;
-    void app.push({ ...page("/deck"), prefetch: () => ran++, prefetchAfterMs: 2000 });
-    await act(async () => {
-      await Promise.resolve();
-      app.platform.clock.advance(1990);
-      app.platform.clock.runIdle();
-    });
-    expect(ran).toBe(0);
-    await act(async () => {
-      app.platform.clock.advance(10);
-      app.platform.clock.runIdle();
-    });
-    expect(ran).toBe(1);
-  });
 });

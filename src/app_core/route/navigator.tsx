@@ -17,7 +17,7 @@ import { ErrorBoundary } from "../ui/widgets/error_boundary";
 import { lazyComponent } from "./lazy_component";
 import type { NavigatorController, PopGuard, RouteEntry } from "./navigator_controller";
 import type { OverlayLayerProps } from "./overlay_layers";
-import type { AppRoute, DialogRoute, PageRoute, SheetRoute } from "./route";
+import type { DialogRoute, PageRoute, SheetRoute } from "./route";
 import { ScreenBoundary } from "./screen_boundary";
 import "./navigator.css";
 
@@ -208,7 +208,7 @@ function RouteLayer({
   // built once per route: a push or pop elsewhere in the stack leaves this screen's tree alone
   const content = useMemo(() => route.build(), [route]);
   const { firstPaint } = usePorts("firstPaint");
-  usePrefetch(route, clock, firstPaint, !underPage);
+  usePrefetch(route.prefetch, clock, firstPaint, !underPage);
   // a dialog whose code could not be downloaded closes again rather than blocking the screen
   const closeUnloaded = () => {
     if (entry.exiting) controller.finishExit(entry.id);
@@ -244,16 +244,15 @@ function RouteLayer({
 }
 
 /**
- * Runs a route's prefetch once the page has painted (and its `prefetchAfterMs` have passed) and
- * the browser then has an idle moment: an idle moment can come before the first paint, and the
- * downloads would share the link with what that paint waits for. A page with another page on it
- * (the home screen under a deck opened from a link) waits until it is on top again: what it
- * fetches is what a player is likely to open from it, and its downloads and their evaluation
- * would land on the screen in use (a chunk evaluated in the middle of the first card's turn).
- * Once run, it is not run again.
+ * Runs a route's prefetch once the page has painted and the browser then has an idle moment:
+ * an idle moment can come before the first paint, and the downloads would share the link
+ * with what that paint waits for. A page with another page on it (the home screen under a deck
+ * opened from a link) waits until it is on top again: what it fetches is what a player is likely
+ * to open from it, and its downloads and their evaluation would land on the screen in use (a
+ * chunk evaluated in the middle of the first card's turn). Once run, it is not run again.
  */
 function usePrefetch(
-  { prefetch, prefetchAfterMs = 0 }: AppRoute,
+  prefetch: (() => void) | undefined,
   clock: Clock,
   firstPaint: FirstPaint,
   onTop: boolean,
@@ -262,25 +261,19 @@ function usePrefetch(
   useEffect(() => {
     if (!prefetch || !onTop || ran.current) return;
     let live = true;
-    let timer: number | undefined;
-    let idle: number | undefined;
-    const whenIdle = () => {
-      idle = clock.whenIdle(() => {
+    let id: number | undefined;
+    void firstPaint.wait().then(() => {
+      if (!live) return;
+      id = clock.whenIdle(() => {
         ran.current = true;
         prefetch();
       }, PREFETCH_IDLE_LIMIT_MS);
-    };
-    void firstPaint.wait().then(() => {
-      if (!live) return;
-      if (prefetchAfterMs > 0) timer = clock.setTimer(whenIdle, prefetchAfterMs);
-      else whenIdle();
     });
     return () => {
       live = false;
-      if (timer !== undefined) clock.cancelTimer(timer);
-      if (idle !== undefined) clock.cancelIdle(idle);
+      if (id !== undefined) clock.cancelIdle(id);
     };
-  }, [prefetch, prefetchAfterMs, clock, firstPaint, onTop]);
+  }, [prefetch, clock, firstPaint, onTop]);
 }
 
 interface LayerProps<R> {

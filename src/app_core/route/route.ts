@@ -23,8 +23,6 @@ interface BaseRoute {
   build: () => ReactNode;
   /** loads the code of what is likely to open next from this route; run when the browser is idle */
   prefetch?: () => void;
-  /** how long after the route's first paint its prefetch waits before it looks for an idle moment */
-  prefetchAfterMs?: number;
 }
 
 export interface PageRoute extends BaseRoute {
