@@ -91,21 +91,34 @@ const PICTURE_TYPES: Record<string, string> = {
  */
 export function inlineSmallPictures(markup: string, publicDir: string): string {
   return markup.replace(/(<img\b[^>]*?\ssrc=")(\/[^"?#]+)"/g, (tag, start: string, url: string) => {
-    const type = PICTURE_TYPES[extname(url)];
-    const file = join(publicDir, url);
-    if (!type || !file.startsWith(publicDir + sep) || !existsSync(file)) return tag;
-    const bytes = readFileSync(file);
-    if (bytes.length > INLINE_PICTURE_LIMIT) return tag;
-    return `${start}data:${type};base64,${bytes.toString("base64")}"`;
+    const dataUrl = pictureDataUrl(url, publicDir, INLINE_PICTURE_LIMIT);
+    return dataUrl ? `${start}${dataUrl}"` : tag;
   });
 }
 
-function inlineFavicon(html: string): string {
-  const png = readFileSync(new URL("../../public/favicon.png", import.meta.url));
-  return html.replace(
-    /<link rel="icon" href="\/favicon\.png"/,
-    `<link rel="icon" href="data:image/png;base64,${png.toString("base64")}"`,
-  );
+/**
+ * A picture of the site (`url` from its root) as a data URL; none for an unknown type, a file
+ * outside the folder, a missing one, or one larger than `limit`.
+ */
+function pictureDataUrl(
+  url: string,
+  publicDir: string,
+  limit = Number.POSITIVE_INFINITY,
+): string | undefined {
+  const type = PICTURE_TYPES[extname(url)];
+  const file = join(publicDir, url);
+  if (!type || !file.startsWith(publicDir + sep) || !existsSync(file)) return undefined;
+  const bytes = readFileSync(file);
+  if (bytes.length > limit) return undefined;
+  return `data:${type};base64,${bytes.toString("base64")}`;
+}
+
+/** The tab's icon in the document, so it costs no request before the first paint. */
+function inlineFavicon(html: string, publicDir: string): string {
+  return html.replace(/(<link rel="icon" href=")(\/[^"]+)"/, (tag, start: string, url: string) => {
+    const dataUrl = pictureDataUrl(url, publicDir);
+    return dataUrl ? `${start}${dataUrl}"` : tag;
+  });
 }
 
 export function firstScreenHtml(): Plugin {
@@ -135,7 +148,7 @@ export function firstScreenHtml(): Plugin {
         if (withFace === withScreens) throw new Error("index.html has no <title>");
         // the install manifest (and the icon it names) is asked for after the first paint
         const withoutManifest = withFace.replace(/<link rel="manifest"[^>]*>/, "");
-        return inlineFavicon(inlineStylesheets(withoutManifest, ctx));
+        return inlineFavicon(inlineStylesheets(withoutManifest, ctx), publicDir);
       },
     },
   };

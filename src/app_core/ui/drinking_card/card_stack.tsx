@@ -3,7 +3,7 @@ import { useClock, usePorts } from "../../base/services";
 import type { StackItem } from "./stack_item";
 import { SwipeCard } from "./swipe_card";
 import type { SwipeSide } from "./swipe_rules";
-import { useAfterPaint } from "./use_after_paint";
+import { afterPaint, useAfterPaint } from "./use_after_paint";
 
 export interface CardStackProps {
   items: readonly StackItem[];
@@ -65,17 +65,10 @@ export function CardStack({
   useEffect(() => {
     const stack = node.current;
     if (!stack) return;
-    let timer: number | undefined;
-    const frame = clock.requestFrame(() => {
-      timer = clock.setTimer(() => {
-        stack.dataset.ring = inputModality.keyboardLast() ? "on" : "off";
-        stack.focus({ preventScroll: true });
-      }, 0);
+    return afterPaint(clock, () => {
+      stack.dataset.ring = inputModality.keyboardLast() ? "on" : "off";
+      stack.focus({ preventScroll: true });
     });
-    return () => {
-      clock.cancelFrame(frame);
-      if (timer !== undefined) clock.cancelTimer(timer);
-    };
   }, [inputModality, clock]);
   const ring = (on: boolean) => {
     if (node.current) node.current.dataset.ring = on ? "on" : "off";
@@ -105,18 +98,6 @@ export function CardStack({
     if (!event.repeat) swipe(event.key === "ArrowRight" ? "right" : "left");
   };
 
-  // the top card as it was when the stack was last pressed: its card below is wanted now
-  const [pressedTop, setPressedTop] = useState<number | undefined>(undefined);
-  const ringEvents = {
-    onKeyDown,
-    onPointerDown: () => {
-      ring(false);
-      setPressedTop(topRef.current);
-    },
-    // reached again later (by Tab), the browser's own rule decides
-    onBlur: () => ring(true),
-  };
-
   const gone = useCallback(
     (index: number) => setLeaving((list) => list.filter((l) => l.index !== index)),
     [],
@@ -126,8 +107,22 @@ export function CardStack({
   // next card below is built once that frame has been drawn and `belowAfterMs` have passed, in
   // a task of its own, or as soon as the stack is pressed. Never further behind than that one card.
   const painted = useAfterPaint(top, clock, belowAfterMs);
+  // the top card as it was when the stack was pressed before its card below came: wanted now
+  const [pressedTop, setPressedTop] = useState<number | undefined>(undefined);
   const settled = pressedTop === top ? top : painted;
   const below = settled === undefined ? items.length : Math.max(settled, top - 1) + 1;
+
+  const ringEvents = {
+    onKeyDown,
+    onPointerDown: () => {
+      ring(false);
+      // a press over a card whose card below is built already renders nothing again
+      const next = topRef.current + 1;
+      if (below !== next && next < items.length) setPressedTop(topRef.current);
+    },
+    // reached again later (by Tab), the browser's own rule decides
+    onBlur: () => ring(true),
+  };
 
   return (
     // biome-ignore lint/a11y/useSemanticElements: a focusable group that takes the arrow keys; no form

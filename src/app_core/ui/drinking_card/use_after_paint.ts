@@ -14,14 +14,22 @@ export function useAfterPaint<T>(value: T, clock: PaintClock, laterMs = 0): T | 
   const settled = painted !== undefined && Object.is(painted.value, value);
   useEffect(() => {
     if (settled) return;
-    let timer: number | undefined;
-    const frame = clock.requestFrame(() => {
-      timer = clock.setTimer(() => setPainted({ value }), laterMs);
-    });
-    return () => {
-      clock.cancelFrame(frame);
-      if (timer !== undefined) clock.cancelTimer(timer);
-    };
+    return afterPaint(clock, () => setPainted({ value }), laterMs);
   }, [value, settled, clock, laterMs]);
   return painted?.value;
+}
+
+/**
+ * Runs `work` once the next frame has been drawn: a frame, then a task of its own `laterMs`
+ * after it, when the page is laid out and nothing of that frame is left to do. Gives the cancel.
+ */
+export function afterPaint(clock: PaintClock, work: () => void, laterMs = 0): () => void {
+  let timer: number | undefined;
+  const frame = clock.requestFrame(() => {
+    timer = clock.setTimer(work, laterMs);
+  });
+  return () => {
+    clock.cancelFrame(frame);
+    if (timer !== undefined) clock.cancelTimer(timer);
+  };
 }
