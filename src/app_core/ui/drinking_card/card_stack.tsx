@@ -8,10 +8,11 @@ import { afterPaint, useAfterPaint } from "./use_after_paint";
 export interface CardStackProps {
   items: readonly StackItem[];
   /**
-   * The card view for a position; called for the top card and the one below it, and again only
+   * The card view for a position; called for the card below the top one (`onTop` false), again
+   * when it comes up (`onTop` true, and it stays so while the card flies off), and otherwise only
    * when the item at that position or the builder itself changes (keep it stable between renders).
    */
-  itemBuilder: (index: number, item: StackItem) => ReactNode;
+  itemBuilder: (index: number, item: StackItem, onTop: boolean) => ReactNode;
   /** a swipe brought the card at `index` to the top (not called after the last card) */
   onItemChanged: (item: StackItem, index: number) => void;
   /** the last card has been swiped away */
@@ -35,9 +36,10 @@ interface Leaving {
 /**
  * The swipeable deck: the top card follows a drag to the left or right (never
  * up) and, released far or fast enough, slides off; otherwise it springs back.
- * The card below shows behind it. The arrow keys swipe too. Every card that
- * becomes the top one is a new view keyed by its position, so it starts
- * afresh (and a flip card turns over by itself).
+ * The card below shows behind it. The arrow keys swipe too. Each card is one
+ * view keyed by its position, from below to gone: a swipe brings up the view
+ * that lay below (built by then, so the swipe only restyles it), told through
+ * `onTop` that it is on top now (a flip card turns over then).
  */
 export function CardStack({
   items,
@@ -103,53 +105,48 @@ export function CardStack({
     [],
   );
   // The card below follows later: the stack's first render and each swipe's bring up only the
-  // top card (after a swipe the one that was below stays meanwhile, hidden under it), and the
-  // next card below is built once that frame has been drawn and `belowAfterMs` have passed, in
-  // a task of its own, or as soon as the stack is pressed. Never further behind than that one card.
+  // top card (a swipe raises the card that was below), and the next card below is built once that
+  // frame has been drawn and `belowAfterMs` have passed, in a task of its own, or as soon as the
+  // stack is pressed.
   const painted = useAfterPaint(top, clock, belowAfterMs);
   // the top card as it was when the stack was pressed before its card below came: wanted now
   const [pressedTop, setPressedTop] = useState<number | undefined>(undefined);
-  const settled = pressedTop === top ? top : painted;
-  const below = settled === undefined ? items.length : Math.max(settled, top - 1) + 1;
+  const below = (painted === top || pressedTop === top) && top + 1 < items.length ? top + 1 : undefined;
 
   const ringEvents = {
     onKeyDown,
     onPointerDown: () => {
       ring(false);
       // a press over a card whose card below is built already renders nothing again
-      const next = topRef.current + 1;
-      if (below !== next && next < items.length) setPressedTop(topRef.current);
+      const index = topRef.current;
+      if (below === undefined && index + 1 < items.length) setPressedTop(index);
     },
     // reached again later (by Tab), the browser's own rule decides
     onBlur: () => ring(true),
   };
 
+  // from the card below to the ones flying off, in an order that never changes as a card moves
+  // on (a moved node would restart its motion); one flying off is drawn over the rest
+  const shown = [...(below === undefined ? [] : [below]), ...(top < items.length ? [top] : [])];
+  for (const l of [...leaving].sort((a, b) => b.index - a.index)) shown.push(l.index);
+
   return (
     // biome-ignore lint/a11y/useSemanticElements: a focusable group that takes the arrow keys; no form
     // biome-ignore lint/a11y/noNoninteractiveTabindex: the deck is played with the arrow keys, so it takes focus
     <div ref={node} className="card-stack" role="group" aria-label={label} tabIndex={0} {...ringEvents}>
-      {below < items.length && (
-        <div key={`below-${below}`} className="card-stack__card card-stack__card--below" aria-hidden="true">
-          <CardView index={below} item={items[below]} build={itemBuilder} />
-        </div>
-      )}
-      {[...(top < items.length ? [top] : []), ...leaving.map((l) => l.index)]
-        .sort((a, b) => a - b)
-        .map((index) => {
-          const away = leaving.find((l) => l.index === index);
-          return (
-            <StackCard
-              key={`card-${index}`}
-              index={index}
-              item={items[index]}
-              build={itemBuilder}
-              risesFromBelow={index > initialTop}
-              leavingTo={away?.side}
-              onSwiped={swipe}
-              onGone={gone}
-            />
-          );
-        })}
+      {shown.map((index) => (
+        <StackCard
+          key={`card-${index}`}
+          index={index}
+          item={items[index]}
+          build={itemBuilder}
+          onTop={index <= top}
+          risesFromBelow={index > initialTop}
+          leavingTo={leaving.find((l) => l.index === index)?.side}
+          onSwiped={swipe}
+          onGone={gone}
+        />
+      ))}
     </div>
   );
 }
@@ -157,12 +154,13 @@ export function CardStack({
 interface CardViewProps {
   index: number;
   item: StackItem;
+  onTop: boolean;
   build: CardStackProps["itemBuilder"];
 }
 
-/** A position's card view, built again only when its item or the builder changes. */
-const CardView = memo(function CardView({ index, item, build }: CardViewProps) {
-  return <>{build(index, item)}</>;
+/** A position's card view, built again only when its item, its place or the builder changes. */
+const CardView = memo(function CardView({ index, item, onTop, build }: CardViewProps) {
+  return <>{build(index, item, onTop)}</>;
 });
 
 interface StackCardProps extends CardViewProps {
@@ -173,12 +171,13 @@ interface StackCardProps extends CardViewProps {
 }
 
 /**
- * One swipeable card of the stack. A swipe or the card below arriving renders the stack again;
- * a card whose own props stayed the same is left as it is (its drag, its motion values, its face).
+ * One card of the stack. A swipe or the card below arriving renders the stack again; a card
+ * whose own props stayed the same is left as it is (its drag, its motion values, its face).
  */
 const StackCard = memo(function StackCard({
   index,
   item,
+  onTop,
   build,
   risesFromBelow,
   leavingTo,
@@ -187,12 +186,13 @@ const StackCard = memo(function StackCard({
 }: StackCardProps) {
   return (
     <SwipeCard
+      below={!onTop}
       risesFromBelow={risesFromBelow}
       leavingTo={leavingTo}
       onSwiped={onSwiped}
       onGone={() => onGone(index)}
     >
-      <CardView index={index} item={item} build={build} />
+      <CardView index={index} item={item} onTop={onTop} build={build} />
     </SwipeCard>
   );
 });

@@ -89,12 +89,15 @@ describe("DrinkingCardPage", () => {
     await turn();
     expect(screen.getAllByTestId("flip-card")).toHaveLength(2);
     expect(below()).toBe("Card 2");
-    // a swipe brings up the card that was below at once; the next one below follows its turn
+    // a swipe raises the card that was below, the same view; the next one below follows its turn
+    const raised = document.querySelector(".card-stack__card--below");
     fireEvent.keyDown(d.stack(), { key: "ArrowRight" });
     await settle();
-    expect(below()).toBe("Card 2");
+    expect(raised?.matches(".card-stack__card:not(.card-stack__card--below):not([data-leaving])")).toBe(true);
+    expect(below()).toBeUndefined();
     await turn();
     expect(below()).toBe("Card 3");
+    expect(d.speech.spoken).toEqual(["Card 1", "Card 2"]);
   });
 
   it("builds the card below at once when the stack is pressed during a turn", async () => {

@@ -157,7 +157,7 @@ function DeckView({
   );
   // kept between renders, so the stack builds a card's face once (and again when its item changes)
   const itemBuilder = useCallback(
-    (i: number, item: StackItem) => (
+    (i: number, item: StackItem, onTop: boolean) => (
       <FlipCard
         text={item.content}
         lang={langOf(state, i)}
@@ -167,7 +167,7 @@ function DeckView({
             : undefined
         }
         footer={timerOf(item, onTimerEnd)}
-        autoFlip={i === state.currentIndex}
+        autoFlip={onTop}
         onFlipped={() => {
           state.onFlip(i);
           announce(i);

@@ -6,6 +6,8 @@ import { type SwipeRelease, useSwipeDrag } from "./use_swipe_drag";
 
 export interface SwipeCardProps {
   children: ReactNode;
+  /** the card below the top one: lies still, a little smaller and lower, until it comes up */
+  below: boolean;
   /** a card that comes up grows from the place of the card below */
   risesFromBelow: boolean;
   /** set once the card has been swiped away: it slides off to that side */
@@ -14,8 +16,12 @@ export interface SwipeCardProps {
   onGone: () => void;
 }
 
-/** One card of the stack: dragged sideways, thrown off or sprung back on release, then flown off. */
-export function SwipeCard({ children, risesFromBelow, leavingTo, onSwiped, onGone }: SwipeCardProps) {
+/**
+ * One card of the stack: lying below, then on top dragged sideways, thrown off or sprung back on
+ * release, then flown off. The card below is the same view that comes up, so bringing it up
+ * restyles it and builds nothing.
+ */
+export function SwipeCard({ children, below, risesFromBelow, leavingTo, onSwiped, onGone }: SwipeCardProps) {
   const x = useMotionValue(0);
   // the same tilt while dragged and while thrown off
   const rotate = useTransform(x, tiltAt);
@@ -23,7 +29,7 @@ export function SwipeCard({ children, risesFromBelow, leavingTo, onSwiped, onGon
   const clock = useClock();
 
   useThrowOff(node, x, leavingTo, onGone);
-  useSwipeDrag(node, x, clock, !leavingTo, (release: SwipeRelease) => {
+  useSwipeDrag(node, x, clock, !below && !leavingTo, (release: SwipeRelease) => {
     const side = release.cancelled
       ? undefined
       : swipeOutcome(release.offsetX, release.velocityX, node.current?.offsetWidth ?? 360);
@@ -36,9 +42,15 @@ export function SwipeCard({ children, risesFromBelow, leavingTo, onSwiped, onGon
       ref={node}
       // a card that comes up grows from the place of the card below in CSS (scale and
       // translate, apart from the drag's transform), so its rise costs the main thread nothing
-      className={risesFromBelow ? "card-stack__card card-stack__card--rising" : "card-stack__card"}
+      className={
+        below
+          ? "card-stack__card card-stack__card--below"
+          : risesFromBelow
+            ? "card-stack__card card-stack__card--rising"
+            : "card-stack__card"
+      }
       data-leaving={leavingTo ?? undefined}
-      aria-hidden={leavingTo ? true : undefined}
+      aria-hidden={below || leavingTo ? true : undefined}
       draggable={false}
       style={{ x, rotate, pointerEvents: leavingTo ? "none" : undefined }}
     >

@@ -95,16 +95,42 @@ describe("FlipCard", () => {
     expect(frames.pending).toBe(0);
   });
 
-  it("without autoFlip never turns, even when the flag is set later", () => {
+  it("without autoFlip lies still; set later, it turns once after the next frame, and never again", () => {
     const frames = manualClock();
     const onFlipped = vi.fn();
-    const { rerender } = render(<FlipCard text="t" autoFlip={false} onFlipped={onFlipped} />, frames.wrap);
-    rerender(<FlipCard text="t" autoFlip onFlipped={onFlipped} />);
-    for (let i = 0; i < 5; i++) frames.frame(200);
+    const card = (autoFlip: boolean) => <FlipCard text="t" autoFlip={autoFlip} onFlipped={onFlipped} />;
+    const { rerender } = render(card(false), frames.wrap);
+    for (let i = 0; i < 3; i++) frames.frame(200);
     expect(frames.pending).toBe(0);
-    expect(side()).toBe("back");
     expect(value()).toBe(0);
     expect(onFlipped).not.toHaveBeenCalled();
+
+    rerender(card(true));
+    expect(onFlipped).not.toHaveBeenCalled();
+    frames.frame(16);
+    expect(onFlipped).toHaveBeenCalledTimes(1);
+    frames.frame(500);
+    expect(value()).toBe(PI);
+
+    rerender(card(false));
+    rerender(card(true));
+    for (let i = 0; i < 3; i++) frames.frame(200);
+    expect(value()).toBe(PI);
+    expect(onFlipped).toHaveBeenCalledTimes(1);
+  });
+
+  it("a flag taken back before its frame turns nothing; set again, it turns once", () => {
+    const frames = manualClock();
+    const onFlipped = vi.fn();
+    const { rerender } = render(<FlipCard text="t" autoFlip onFlipped={onFlipped} />, frames.wrap);
+    rerender(<FlipCard text="t" autoFlip={false} onFlipped={onFlipped} />);
+    frames.frame(16);
+    expect(onFlipped).not.toHaveBeenCalled();
+    rerender(<FlipCard text="t" autoFlip onFlipped={onFlipped} />);
+    frames.frame(16);
+    frames.frame(500);
+    expect(onFlipped).toHaveBeenCalledTimes(1);
+    expect(value()).toBe(PI);
   });
 
   it("a second flip mid-turn goes back from where the first had reached", () => {

@@ -31,7 +31,10 @@ export interface FlipCardProps {
   lang?: string;
   /** a control at the foot of the face (a timed card's countdown) */
   footer?: ReactNode;
-  /** Read once, when the card is created: the card then turns over right after its first frame. */
+  /**
+   * The card turns over by itself, once: right after the first frame drawn while this holds
+   * (its first frame, for a card created with it; a card laid out ahead turns when it is wanted).
+   */
   autoFlip?: boolean;
   /** Called as each turn starts, in the same frame as the flip. */
   onFlipped?: () => void;
@@ -85,9 +88,12 @@ class FlipDriver {
     if (isTurning(this.turn, now)) this.frame = this.clock.requestFrame(this.step);
   };
 
-  /** Flips once the current frame is done; gives the cancel. */
-  flipAfterFrame(): () => void {
-    const id = this.clock.requestFrame(() => this.flip());
+  /** Flips once the current frame is done (`started` just before); gives the cancel. */
+  flipAfterFrame(started: () => void): () => void {
+    const id = this.clock.requestFrame(() => {
+      started();
+      this.flip();
+    });
     return () => this.clock.cancelFrame(id);
   }
 
@@ -112,7 +118,7 @@ export function FlipCard({
 }: FlipCardProps) {
   const clockInUse: FrameClock = useClock();
   const [driver] = useState(() => new FlipDriver(clockInUse));
-  const [autoFlipAtStart] = useState(autoFlip === true);
+  const autoFlipped = useRef(false);
   const [back, setBack] = useState(true);
   const node = useRef<HTMLDivElement>(null);
 
@@ -128,8 +134,11 @@ export function FlipCard({
   }, [driver]);
 
   useEffect(() => {
-    if (autoFlipAtStart) return driver.flipAfterFrame();
-  }, [driver, autoFlipAtStart]);
+    if (!autoFlip || autoFlipped.current) return;
+    return driver.flipAfterFrame(() => {
+      autoFlipped.current = true;
+    });
+  }, [driver, autoFlip]);
 
   return (
     <div className="flip-card" data-testid="flip-card">
