@@ -348,3 +348,23 @@ test("downloads the web card faces ahead of the deck, and only those", async ({ 
     page.locator('.pack-slide[data-pack-index="2"]').first().getByTestId("banner-fallback"),
   ).toBeAttached();
 });
+
+test("opened from a link, it has the typeface's every file before a deck is played, and the first card fetches none", async ({
+  page,
+}) => {
+  const fonts: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith(".woff2")) fonts.push(r.url());
+  });
+  await open(page, "en");
+  // every weight, in its Latin and its Vietnamese file, while the browser stands
+  const files = () =>
+    [...new Set(fonts.map((url) => /be-vietnam-pro-(\w+-\d00)-normal/.exec(url)?.[1]))].sort();
+  await expect
+    .poll(files)
+    .toEqual(["400", "500", "600", "700"].flatMap((w) => [`latin-${w}`, `vietnamese-${w}`]).sort());
+  const before = fonts.length;
+  await middle(page).getByRole("button", { name: "PLAY NOW" }).click();
+  await expect(topCard(page).locator(".flip-card__turner")).toHaveAttribute("data-side", "face");
+  expect(fonts.slice(before)).toEqual([]);
+});

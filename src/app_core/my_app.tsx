@@ -9,6 +9,7 @@ import { ServicesProvider } from "./base/services";
 import { StoredPreferences } from "./base/stored_preferences";
 import { themeFaces } from "./resources/fonts";
 import { AppTheme } from "./resources/themes";
+import { whenIdleAfterFirstPaint } from "./route/idle_after_first_paint";
 import { Navigator } from "./route/navigator";
 import { NavigatorController, type NavigatorObserver } from "./route/navigator_controller";
 import type { PageRoute } from "./route/route";
@@ -39,8 +40,6 @@ function homeRoute(code: string | undefined, registry: ServiceLocator): PageRout
     // the card game's screens and the data layer they ask for, while the player looks at the first screen
     prefetch: () => {
       prefetchScreens();
-      // a screen that first draws with a weight then lays its text out once, not again when it arrives
-      void registry.get(PlatformKey).fontFaces.load(themeFaces());
       if (registry.isRegistered(DataLayerPreloadKey))
         registry
           .get(DataLayerPreloadKey)()
@@ -97,6 +96,17 @@ export function MyApp({ registry, observers }: MyAppProps) {
   }, [platform, strings]);
 
   useEffect(() => platform.backKey.subscribe(() => controller.maybePop()), [platform, controller]);
+
+  // The theme's faces, whichever screen the app opens on (a link to the pack browser or a deck
+  // leaves the home screen and its prefetch beneath): a screen that first draws with a weight then
+  // lays its text out once, not again when the face arrives in the middle of its first card.
+  useEffect(
+    () =>
+      whenIdleAfterFirstPaint(platform.firstPaint, platform.clock, () => {
+        void platform.fontFaces.load(themeFaces());
+      }),
+    [platform],
+  );
 
   return (
     <ServicesProvider registry={registry}>

@@ -14,6 +14,7 @@ import type { Clock } from "../../platform/clock/clock";
 import type { FirstPaint } from "../../platform/first_paint/first_paint";
 import { useClock, usePorts } from "../base/services";
 import { ErrorBoundary } from "../ui/widgets/error_boundary";
+import { whenIdleAfterFirstPaint } from "./idle_after_first_paint";
 import { lazyComponent } from "./lazy_component";
 import type { NavigatorController, PopGuard, RouteEntry } from "./navigator_controller";
 import type { OverlayLayerProps } from "./overlay_layers";
@@ -23,8 +24,6 @@ import "./navigator.css";
 
 /** Longer than any route's exit animation. */
 const EXIT_DEADLINE_MS = 1000;
-/** How long a route's prefetch may wait for an idle moment. */
-const PREFETCH_IDLE_LIMIT_MS = 3000;
 
 // dialogs and sheets animate on motion: their layers are a download of their own
 const loadOverlays = () => import("./overlay_layers");
@@ -244,12 +243,11 @@ function RouteLayer({
 }
 
 /**
- * Runs a route's prefetch once the page has painted and the browser then has an idle moment:
- * an idle moment can come before the first paint, and the downloads would share the link
- * with what that paint waits for. A page with another page on it (the home screen under a deck
- * opened from a link) waits until it is on top again: what it fetches is what a player is likely
- * to open from it, and its downloads and their evaluation would land on the screen in use (a
- * chunk evaluated in the middle of the first card's turn). Once run, it is not run again.
+ * Runs a route's prefetch once the page has painted and the browser then has an idle moment.
+ * A page with another page on it (the home screen under a deck opened from a link) waits until
+ * it is on top again: what it fetches is what a player is likely to open from it, and its
+ * downloads and their evaluation would land on the screen in use (a chunk evaluated in the
+ * middle of the first card's turn). Once run, it is not run again.
  */
 function usePrefetch(
   prefetch: (() => void) | undefined,
@@ -260,19 +258,10 @@ function usePrefetch(
   const ran = useRef(false);
   useEffect(() => {
     if (!prefetch || !onTop || ran.current) return;
-    let live = true;
-    let id: number | undefined;
-    void firstPaint.wait().then(() => {
-      if (!live) return;
-      id = clock.whenIdle(() => {
-        ran.current = true;
-        prefetch();
-      }, PREFETCH_IDLE_LIMIT_MS);
+    return whenIdleAfterFirstPaint(firstPaint, clock, () => {
+      ran.current = true;
+      prefetch();
     });
-    return () => {
-      live = false;
-      if (id !== undefined) clock.cancelIdle(id);
-    };
   }, [prefetch, clock, firstPaint, onTop]);
 }
 
