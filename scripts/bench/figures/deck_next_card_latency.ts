@@ -15,7 +15,8 @@ declare global {
   }
 }
 
-// Records when the input came and the first frame after a new top card was added.
+// Records when the input came and the first frame after the next card came to the top: a card
+// below raised (its class loses the "below" mark), or a new top card added where none lay below.
 // Kept as source text: tsx would wrap inner functions in a helper the page lacks.
 const RECORDER = `(() => {
   const rec = { latencies: [] };
@@ -25,18 +26,19 @@ const RECORDER = `(() => {
   const mark = (event) => { inputAt = event.timeStamp; };
   addEventListener("keydown", mark, true);
   addEventListener("pointerup", mark, true);
+  const onTop = (node) => node instanceof HTMLElement && node.matches(".card-stack__card:not(.card-stack__card--below)");
   new MutationObserver((changes) => {
     if (inputAt === undefined) return;
     for (const change of changes) {
-      for (const node of change.addedNodes) {
-        if (!(node instanceof HTMLElement) || !node.matches(".card-stack__card:not(.card-stack__card--below)")) continue;
-        const from = inputAt;
-        inputAt = undefined;
-        requestAnimationFrame((t) => rec.latencies.push(Math.max(0, t - from)));
-        return;
-      }
+      const raised = change.type === "attributes" && (change.oldValue ?? "").includes("card-stack__card--below");
+      const candidates = raised ? [change.target] : [...change.addedNodes];
+      if (!candidates.some(onTop)) continue;
+      const from = inputAt;
+      inputAt = undefined;
+      requestAnimationFrame((t) => rec.latencies.push(Math.max(0, t - from)));
+      return;
     }
-  }).observe(document, { subtree: true, childList: true });
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["class"], attributeOldValue: true });
 })();`;
 
 async function settle(page: Page, count: number): Promise<void> {
