@@ -123,11 +123,17 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
     () => controller.stack,
   );
   const topActive = controller.top;
-  // the pages that have come in (their entrance played, or none to play)
+  // the pages on the stack that have come in (their entrance played, or none to play)
   const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
   const onEntered = useCallback(
-    (id: number) => setEntered((ids) => (ids.has(id) ? ids : new Set(ids).add(id))),
-    [],
+    (id: number) =>
+      setEntered((ids) => {
+        if (ids.has(id)) return ids;
+        // the pages gone since are forgotten here
+        const live = new Set(controller.stack.map((e) => e.id));
+        return new Set([...ids].filter((e) => live.has(e))).add(id);
+      }),
+    [controller],
   );
   return (
     <NavigatorContext.Provider value={controller}>
