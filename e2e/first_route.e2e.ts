@@ -76,6 +76,38 @@ test.describe("the first route", () => {
     expect(scripts.slice(before).filter((s) => s.url.includes("drinking_pack_page"))).toEqual([]);
   });
 
+  test("the screens' code brings their own styles only: the document's are never fetched or declared twice", async ({
+    page,
+  }) => {
+    await withStoredLanguage(page, "vi");
+    const fetched: Promise<string>[] = [];
+    page.on("response", (r) => {
+      if (r.request().resourceType() === "stylesheet") fetched.push(r.text().catch(() => ""));
+    });
+    await page.goto("/drinking_pack");
+    await expect(page.getByTestId("pack-slider")).toBeVisible();
+    // the pack browser's idle prefetch brings the deck's code, the loading animation's and the menu's
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance.getEntriesByType("resource").some((e) => e.name.includes("/drinking_card_page-")),
+        ),
+      )
+      .toBe(true);
+    await page.waitForLoadState("networkidle");
+    const inline = await page.evaluate(() =>
+      [...document.querySelectorAll("style")].map((s) => s.textContent),
+    );
+    const sheets = await Promise.all(fetched);
+    expect(sheets.length).toBeGreaterThan(0);
+    expect(sheets.filter((sheet) => inline.includes(sheet))).toEqual([]);
+    // each face of the typeface once, so a face that loads restyles the page once
+    const faces = await page.evaluate(() =>
+      [...document.fonts].map((f) => `${f.family} ${f.weight} ${f.unicodeRange}`),
+    );
+    expect(new Set(faces).size).toBe(faces.length);
+  });
+
   test("a game screen that cannot be downloaded says so; Try again starts the app afresh", async ({
     page,
     context,

@@ -65,11 +65,18 @@ async function renderScreens(): Promise<Record<FirstScreen, string>> {
   }
 }
 
-function inlineStylesheets(html: string, ctx: IndexHtmlTransformContext): string {
+/**
+ * The document's stylesheets as `<style>` in it. Each keeps its link, disabled, which the browser
+ * neither fetches nor applies: the loader that brings a lazy chunk's styles skips a stylesheet
+ * the document links already, and every chunk that imports from the entry names the entry's
+ * stylesheet. Without the link it would fetch that sheet and add it a second time, all its
+ * rules and font faces again, and the whole page restyled when it came.
+ */
+export function inlineStylesheets(html: string, bundle: IndexHtmlTransformContext["bundle"]): string {
   return html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
-    const asset = ctx.bundle?.[file];
+    const asset = bundle?.[file];
     if (asset?.type !== "asset") return tag;
-    return `<style>${String(asset.source)}</style>`;
+    return `<style>${String(asset.source)}</style><link rel="stylesheet" href="/${file}" disabled>`;
   });
 }
 
@@ -148,7 +155,7 @@ export function firstScreenHtml(): Plugin {
         if (withFace === withScreens) throw new Error("index.html has no <title>");
         // the install manifest (and the icon it names) is asked for after the first paint
         const withoutManifest = withFace.replace(/<link rel="manifest"[^>]*>/, "");
-        return inlineFavicon(inlineStylesheets(withoutManifest, ctx), publicDir);
+        return inlineFavicon(inlineStylesheets(withoutManifest, ctx.bundle), publicDir);
       },
     },
   };
