@@ -1,5 +1,5 @@
-import { animate, type MotionValue, motion, useMotionValue, useTransform } from "motion/react";
-import { type ReactNode, type RefObject, useEffect, useRef } from "react";
+import { animate, type MotionValue, useMotionValue } from "motion/react";
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef } from "react";
 import { useClock } from "../../base/services";
 import { type SwipeSide, swipeOutcome, throwOffX, tiltAt } from "./swipe_rules";
 import { type SwipeRelease, useSwipeDrag } from "./use_swipe_drag";
@@ -23,11 +23,10 @@ export interface SwipeCardProps {
  */
 export function SwipeCard({ children, below, risesFromBelow, leavingTo, onSwiped, onGone }: SwipeCardProps) {
   const x = useMotionValue(0);
-  // the same tilt while dragged and while thrown off
-  const rotate = useTransform(x, tiltAt);
   const node = useRef<HTMLDivElement>(null);
   const clock = useClock();
 
+  useDraggedTransform(node, x);
   useThrowOff(node, x, leavingTo, onGone);
   useSwipeDrag(node, x, clock, !below && !leavingTo, (release: SwipeRelease) => {
     const side = release.cancelled
@@ -38,7 +37,7 @@ export function SwipeCard({ children, below, risesFromBelow, leavingTo, onSwiped
   });
 
   return (
-    <motion.div
+    <div
       ref={node}
       // a card that comes up grows from the place of the card below in CSS (scale and
       // translate, apart from the drag's transform), so its rise costs the main thread nothing
@@ -52,11 +51,32 @@ export function SwipeCard({ children, below, risesFromBelow, leavingTo, onSwiped
       data-leaving={leavingTo ?? undefined}
       aria-hidden={below || leavingTo ? true : undefined}
       draggable={false}
-      style={{ x, rotate, pointerEvents: leavingTo ? "none" : undefined }}
+      style={leavingTo ? { pointerEvents: "none" } : undefined}
     >
       {children}
-    </motion.div>
+    </div>
   );
+}
+
+/** The drag's place as it moves, the same tilt while dragged and while springing back. */
+function draggedTransform(x: number): string {
+  return x === 0 ? "none" : `translateX(${x}px) rotate(${tiltAt(x)}deg)`;
+}
+
+/**
+ * Writes the card's transform straight to its node as `x` changes (a drag's move, a spring's
+ * step): no render, and no animation component to set up each time a card is built.
+ */
+function useDraggedTransform(node: RefObject<HTMLDivElement | null>, x: MotionValue<number>): void {
+  useLayoutEffect(() => {
+    const card = node.current;
+    if (!card) return;
+    const draw = (value: number) => {
+      card.style.transform = draggedTransform(value);
+    };
+    draw(x.get());
+    return x.on("change", draw);
+  }, [node, x]);
 }
 
 /**
@@ -78,10 +98,7 @@ function useThrowOff(
     const from = x.get();
     const to = throwOffX(leavingTo, card?.offsetWidth ?? 360);
     const throwOff = card?.animate?.(
-      [
-        { transform: `translateX(${from}px) rotate(${tiltAt(from)}deg)` },
-        { transform: `translateX(${to}px) rotate(${tiltAt(to)}deg)` },
-      ],
+      [{ transform: draggedTransform(from) }, { transform: draggedTransform(to) }],
       { duration: 280, easing: "ease-in", fill: "forwards" },
     );
     if (!throwOff) {

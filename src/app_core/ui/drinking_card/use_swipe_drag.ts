@@ -25,7 +25,7 @@ export interface SwipeRelease {
 
 /**
  * The card follows a primary pointer sideways once it has travelled a few
- * pixels. Each move only sets `x` (motion draws it on its next frame): no
+ * pixels. Each move only sets `x` (the card writes its transform from it): no
  * layout read, no React state. `onRelease` hears the end of every drag that
  * started; a press that never travelled is left alone.
  */
