@@ -38,3 +38,10 @@ export function cardTimer(text: string): number | undefined {
   const [seconds] = counted;
   return seconds <= MAX_TIMER_SECONDS ? seconds : undefined;
 }
+
+// The patterns are compiled, and text normalisation set up, as this module loads (while the pack
+// browser idles, which fetches the deck's code ahead), not in the first card's render: their
+// Unicode classes take milliseconds to compile on a slow phone. A text of each language, so
+// both the one-byte and the two-byte forms of the patterns are ready.
+cardTimer("trong 30 giây");
+cardTimer("for 30 seconds");
