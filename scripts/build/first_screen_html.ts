@@ -72,7 +72,7 @@ async function renderScreens(): Promise<Record<FirstScreen, string>> {
  * stylesheet. Without the link it would fetch that sheet and add it a second time, all its
  * rules and font faces again, and the whole page restyled when it came.
  */
-export function inlineStylesheets(html: string, bundle: IndexHtmlTransformContext["bundle"]): string {
+function inlineStylesheets(html: string, bundle: IndexHtmlTransformContext["bundle"]): string {
   return html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
     const asset = bundle?.[file];
     if (asset?.type !== "asset") return tag;

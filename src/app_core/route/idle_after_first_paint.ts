@@ -2,7 +2,7 @@ import type { Clock } from "../../platform/clock/clock";
 import type { FirstPaint } from "../../platform/first_paint/first_paint";
 
 /** How long work after the first paint may wait for an idle moment. */
-export const IDLE_AFTER_PAINT_LIMIT_MS = 3000;
+const IDLE_AFTER_PAINT_LIMIT_MS = 3000;
 
 /**
  * Runs `work` once the page has first painted and the browser then has an idle moment (within
